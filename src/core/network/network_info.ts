@@ -1,0 +1,18 @@
+import { Network } from '@capacitor/network';
+
+export interface NetworkInfo {
+  /** Asks the platform afresh on every read; nothing is cached. */
+  readonly isConnected: Promise<boolean>;
+}
+
+// The browser implementation of the connectivity plugin reports 'unknown' while online, and
+// desktops are often on ethernet; counting only mobile and Wi-Fi would keep them offline.
+const connectedKinds: ReadonlySet<string> = new Set(['wifi', 'cellular', 'ethernet', 'unknown']);
+
+export class NetworkInfoImpl implements NetworkInfo {
+  get isConnected(): Promise<boolean> {
+    return Network.getStatus().then(
+      (status) => status.connected && connectedKinds.has(status.connectionType),
+    );
+  }
+}
