@@ -1,0 +1,39 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { MessageHost } from './message_host';
+import { showSnackBarMessage, snackBarQueue } from './snack_bar_message';
+import { showToastMessage, toastQueue } from './show_toast_message';
+
+type ToastElement = HTMLElement & { message?: string; dismiss(): Promise<boolean> };
+
+const toastOf = (id: string) => document.getElementById(id) as ToastElement | null;
+
+describe('MessageHost', () => {
+  afterEach(() => {
+    cleanup();
+    toastQueue.clear();
+    snackBarQueue.clear();
+  });
+
+  it('shows a toast asked for before it was mounted, then the next one once it is dismissed', async () => {
+    showToastMessage('Link Copied');
+    render(<MessageHost />);
+    showToastMessage('Profile Updated');
+    expect(toastOf('toast-message')?.message).toBe('Link Copied');
+    expect(toastOf('toast-message')?.classList.contains('tevra-toast')).toBe(true);
+    await act(async () => {
+      toastQueue.remove(toastQueue.current!.id);
+    });
+    expect(toastOf('toast-message')?.message).toBe('Profile Updated');
+  });
+
+  it('shows snack bars apart from toasts, in their own look', () => {
+    render(<MessageHost />);
+    showToastMessage('Link Copied');
+    act(() => showSnackBarMessage('No Internet Failure'));
+    expect(toastOf('snack-bar-message')?.message).toBe('No Internet Failure');
+    expect(toastOf('snack-bar-message')?.classList.contains('tevra-snack-bar')).toBe(true);
+    expect(toastOf('toast-message')?.message).toBe('Link Copied');
+  });
+});
