@@ -1,9 +1,12 @@
 import { Network } from '@capacitor/network';
 
+import { Token } from '../utilities/service_locator';
+
 export interface NetworkInfo {
   /** Asks the platform afresh on every read; nothing is cached. */
   readonly isConnected: Promise<boolean>;
 }
+export const NetworkInfo = new Token<NetworkInfo>('NetworkInfo');
 
 // The browser implementation of the connectivity plugin reports 'unknown' while online, and
 // desktops are often on ethernet; counting only mobile and Wi-Fi would keep them offline.
