@@ -1,0 +1,144 @@
+// The server's in-memory data. Everything a request can change lives in one `World`, so a
+// reset is a matter of building a fresh one from the seed.
+
+export interface Member {
+  id: string;
+  email: string;
+  password: string;
+  name: string;
+  shortName: string;
+  img: string;
+  lastSeen: string;
+  /** Workspaces in the order the member's list shows them; the first is the default. */
+  workspaceIds: string[];
+}
+
+export interface Workspace {
+  id: string;
+  name: string;
+  img: string;
+  placeName: string;
+}
+
+export interface Folder {
+  id: string;
+  wsId: string;
+  name: string;
+  /** Absent for a top-level folder. */
+  parentId?: string;
+  isPrivte: number;
+}
+
+export interface Page {
+  id: string;
+  wsId: string;
+  folderId?: string;
+  name: string;
+  /** "text" for the system's own pages, otherwise a file kind such as "pdf". */
+  type: string;
+  text: string;
+  creatorId: string;
+  createDate: string;
+  lastEditorId: string;
+  lastEditDate: string;
+  permission: number;
+  updatesCount: number;
+  views: number;
+  /** The stored file behind a non-text page. */
+  fileId?: string;
+}
+
+export interface Attachment {
+  /** "image" or "file". */
+  type: string;
+  fileId: string;
+  fileName: string;
+  size: string;
+}
+
+export interface Discussion {
+  id: string;
+  wsId: string;
+  pageId: string;
+  writerId: string;
+  /** HTML: paragraphs, line breaks and mention spans. */
+  content: string;
+  date: string;
+  /** Creation order; larger is newer. */
+  seq: number;
+  state: number;
+  likedBy: Set<string>;
+  /** Members who have opened the discussion's replies. */
+  readBy: Set<string>;
+  mentions: string[];
+  attachment?: Attachment;
+}
+
+export interface Reply {
+  id: string;
+  discussionId: string;
+  writerId: string;
+  content: string;
+  date: string;
+  seq: number;
+  likedBy: Set<string>;
+  mentions: string[];
+  attachment?: Attachment;
+}
+
+export interface BookmarkEntry {
+  id: string;
+  name: string;
+  /** "p" for a page, "f" for a folder. */
+  type: string;
+}
+
+export interface HistoryEntry extends BookmarkEntry {
+  date: string;
+}
+
+export interface Activity {
+  id: string;
+  wsId: string;
+  /** The page or folder the activity is grouped under. */
+  targetId: string;
+  byUserId: string;
+  date: string;
+  seq: number;
+  /** "1" edit, "2" new discussion, "3" reply, "4" like, "-3" mention. */
+  activityType: string;
+  /** Only the mentioned member sees a mention. */
+  forMemberId?: string;
+}
+
+export interface StoredFile {
+  contentType: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
+export interface Feedback {
+  memberId: string;
+  name: string;
+  email: string;
+  message: string;
+}
+
+export interface World {
+  members: Member[];
+  workspaces: Workspace[];
+  folders: Folder[];
+  pages: Page[];
+  discussions: Discussion[];
+  replies: Reply[];
+  /** Per member and workspace (key `${memberId}/${wsId}`), newest first. */
+  bookmarks: Map<string, BookmarkEntry[]>;
+  history: Map<string, HistoryEntry[]>;
+  activities: Activity[];
+  /** Files served under the uploads path, by their id. */
+  files: Map<string, StoredFile>;
+  feedback: Feedback[];
+  nextSeq: number;
+}
+
+export const memberListKey = (memberId: string, wsId: string) => `${memberId}/${wsId}`;
