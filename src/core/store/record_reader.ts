@@ -1,0 +1,152 @@
+import { RecordFormatError, RecordRangeError } from './errors';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// Short ASCII runs are cheaper to build by hand than to hand to the decoder; above this
+// length String.fromCharCode over a view wins.
+const shortText = 24;
+const chunk = 4096;
+
+/**
+ * Reads the slots of one FlatBuffers table without trusting the record: every position
+ * is checked against the record's length before it is read, so a damaged record ends in
+ * a `RecordRangeError` instead of a wrong value or a read past the end.
+ */
+export class TableReader {
+  private readonly bytes: Uint8Array;
+  private readonly length: number;
+  private readonly table: number;
+  private readonly tableLength: number;
+  private readonly vtable: number;
+  private readonly vtableLength: number;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+    this.length = bytes.length;
+    if (this.length < 4) throw new RecordRangeError(`record of ${this.length} bytes is too short`);
+    const table = this.u32(0);
+    if (table + 4 > this.length) throw new RecordRangeError(`table position ${table} is outside the record`);
+    const vtable = table - this.i32(table);
+    if (vtable < 0 || vtable + 4 > this.length) {
+      throw new RecordRangeError(`vtable position ${vtable} is outside the record`);
+    }
+    const vtableLength = this.u16(vtable);
+    const tableLength = this.u16(vtable + 2);
+    if (vtableLength < 4 || vtableLength % 2 !== 0 || vtable + vtableLength > this.length) {
+      throw new RecordRangeError(`vtable length ${vtableLength} does not fit the record`);
+    }
+    if (tableLength < 4 || table + tableLength > this.length) {
+      throw new RecordRangeError(`table length ${tableLength} does not fit the record`);
+    }
+    this.table = table;
+    this.tableLength = tableLength;
+    this.vtable = vtable;
+    this.vtableLength = vtableLength;
+  }
+
+  /** A Long slot as a JS number; values a number cannot hold exactly are refused, never rounded. */
+  long(slot: number): number | null {
+    const at = this.position(slot, 8);
+    if (at === 0) return null;
+    const low = this.u32(at);
+    const high = this.i32(at + 4);
+    const value = high * 4294967296 + low;
+    if (!Number.isSafeInteger(value)) {
+      throw new RecordFormatError(`int64 in slot ${slot} does not fit a number exactly: ${this.bigLongAt(at)}`);
+    }
+    return value;
+  }
+
+  /** A Long slot with its full 64-bit range. */
+  bigLong(slot: number): bigint | null {
+    const at = this.position(slot, 8);
+    return at === 0 ? null : this.bigLongAt(at);
+  }
+
+  string(slot: number): string | null {
+    const at = this.position(slot, 4);
+    if (at === 0) return null;
+    const start = at + this.u32(at);
+    if (start + 4 > this.length) throw new RecordRangeError(`string of slot ${slot} starts outside the record`);
+    const count = this.u32(start);
+    const first = start + 4;
+    if (first + count > this.length) throw new RecordRangeError(`string of slot ${slot} runs past the record`);
+    return decodeText(this.bytes, first, first + count);
+  }
+
+  /** Absolute position of a slot's value, or 0 when the slot is absent. */
+  position(slot: number, width: number): number {
+    const entry = 4 + 2 * slot;
+    if (entry + 2 > this.vtableLength) return 0;
+    const offset = this.u16(this.vtable + entry);
+    if (offset === 0) return 0;
+    if (offset < 4 || offset + width > this.tableLength) {
+      throw new RecordRangeError(`slot ${slot} lies outside its table`);
+    }
+    return this.table + offset;
+  }
+
+  private bigLongAt(at: number): bigint {
+    return (BigInt(this.i32(at + 4)) << 32n) | BigInt(this.u32(at));
+  }
+
+  private u16(at: number): number {
+    return this.bytes[at] | (this.bytes[at + 1] << 8);
+  }
+
+  private i32(at: number): number {
+    const b = this.bytes;
+    return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
+  }
+
+  private u32(at: number): number {
+    return this.i32(at) >>> 0;
+  }
+}
+
+/** UTF-8 to text; plain ASCII, which most ids, dates and addresses are, skips the decoder. */
+export function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= shortText) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const c = bytes[i];
+      if (c >= 0x80) return decodeUtf8(bytes, start, end);
+      text += String.fromCharCode(c);
+    }
+    return text;
+  }
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) return decodeUtf8(bytes, start, end);
+  }
+  if (end - start <= chunk) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  let text = '';
+  for (let i = start; i < end; i += chunk) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, Math.min(i + chunk, end)) as unknown as number[]);
+  }
+  return text;
+}
+
+function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  try {
+    return utf8.decode(bytes.subarray(start, end));
+  } catch (error) {
+    throw new RecordFormatError(`text is not valid UTF-8: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * Overwrites the int64 in slot 0 of a finished record, where every entity keeps its id.
+ * False when the record has no such slot, so the caller writes the record anew.
+ */
+export function writeRecordId(record: Uint8Array, id: number): boolean {
+  const reader = new TableReader(record);
+  const at = reader.position(0, 8);
+  if (at === 0) return false;
+  const high = Math.floor(id / 4294967296);
+  const low = id - high * 4294967296;
+  for (let i = 0; i < 4; i++) {
+    record[at + i] = (low >>> (8 * i)) & 0xff;
+    record[at + 4 + i] = (high >>> (8 * i)) & 0xff;
+  }
+  return true;
+}
