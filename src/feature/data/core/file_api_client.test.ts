@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
+import { demoMembers, seedIds } from '../../../../server/seed';
+import { ServerException } from '../../../core/errors/exceptions';
+import { isJsonObject, toPlain } from '../../../core/utilities/json';
+import { FetchHttpClient, MyHttpOverrides, type HttpClient } from '../../../core/utilities/my_http_overrides';
+import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
+import { useLocalServer } from '../../../test/local_server';
+import { ReplyShapeError } from './api_request';
+import { FileApiClient } from './file_api_client';
+
+const server = useLocalServer();
+const daniel = demoMembers[0];
+const treePath = '/v8/server/web/index.php/tevra_api/get_tree';
+
+/** Every console line of the test, by method; plain lines are the client's own. */
+let consoleLines: { method: string; line: string }[];
+const plainLines = () => consoleLines.filter((entry) => entry.method === 'log').map((entry) => entry.line);
+
+beforeEach(() => {
+  consoleLines = [];
+  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      consoleLines.push({ method, line: args.map(String).join(' ') });
+    });
+  }
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  MyHttpOverrides.install();
+});
+
+async function signedIn() {
+  const member = await server.signInAs(daniel.email);
+  // Whatever happens in the test, no line may show the token, and the client's own lines
+  // neither the workspace id nor the query.
+  onTestFinished(() => {
+    expect(consoleLines.some((entry) => entry.line.includes(member.token))).toBe(false);
+    expect(plainLines().some((line) => line.includes(member.workspaceId) || line.includes('wsId'))).toBe(false);
+  });
+  return member;
+}
+
+
+describe('FileApiClient.getTree against the local server', () => {
+  it('an "ok" reply gives the root folder\'s results and the Success line', async () => {
+    const member = await signedIn();
+    const results = await new FileApiClient().getTree('');
+
+    expect(isJsonObject(results)).toBe(true);
+    const tree = toPlain(results!) as { folders: unknown[]; pages: unknown[] };
+    expect(tree.folders.length).toBeGreaterThan(0);
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Successfully']);
+
+    const [request] = server.control.requests('get_tree');
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe(treePath);
+    expect(request.rawQuery).toBe(`wsId=${member.workspaceId}&folderId`);
+    expect(request.headers.authorization === `Bearer ${member.token}`).toBe(true);
+    expect(request.headers.cookie).toBeUndefined();
+  });
+
+  it('a nested folder is asked for by its id and comes back with its path', async () => {
+    const member = await signedIn();
+    const results = await new FileApiClient().getTree(seedIds.folders.specifications);
+
+    expect(JSON.stringify(toPlain(results!))).toContain(seedIds.folders.specifications);
+    expect(server.control.requests('get_tree')[0].rawQuery).toBe(
+      `wsId=${member.workspaceId}&folderId=${seedIds.folders.specifications}`,
+    );
+  });
+
+  it('an "error" reply gives no value and the Error line with the whole reply', async () => {
+    await signedIn();
+    server.control.failWith('get_tree', 'error');
+    expect(await new FileApiClient().getTree()).toBeUndefined();
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Error : {"msg":"error","error":"refused"}']);
+  });
+
+  it('a refused status fails with ServerException after the Failure line', async () => {
+    await signedIn();
+    server.control.failWith('get_tree', 'status');
+    await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
+    expect(plainLines()).toEqual([
+      '***(Remotely) Get Tree Failure : {"msg":"error","error":"internal server error"}',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'not-json', SyntaxError],
+    ['JSON but not an object', 'not-object', ReplyShapeError],
+  ] as const)('a body that is %s fails with the decoder\'s error and prints nothing', async (_name, failure, errorType) => {
+    await signedIn();
+    server.control.failWith('get_tree', failure);
+    await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(errorType);
+    expect(plainLines()).toEqual([]);
+  });
+
+  it('any other "msg" gives no value and prints nothing', async () => {
+    await signedIn();
+    server.control.failWith('get_tree', 'other-msg');
+    expect(await new FileApiClient().getTree()).toBeUndefined();
+    expect(plainLines()).toEqual([]);
+  });
+
+  it('an "ok" reply without results gives no value after the Success line', async () => {
+    await signedIn();
+    server.control.failWith('get_tree', 'missing-payload');
+    expect(await new FileApiClient().getTree()).toBeUndefined();
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Successfully']);
+  });
+
+  it('with no token stored it still sends "Bearer null" and fails with the refused status', async () => {
+    await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
+    const [request] = server.control.requests('get_tree');
+    expect(request.headers.authorization).toBe('Bearer null');
+    expect(request.rawQuery).toBe('wsId&folderId');
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Failure : {"msg":"error","error":"unauthorized"}']);
+  });
+
+  it('a workspace switch written without waiting applies to the very next request', async () => {
+    await signedIn();
+    const other = daniel.workspaceIds[1];
+    void spSetValue('work_space_id', other);
+    await new FileApiClient().getTree();
+    expect(server.control.requests('get_tree')[0].query[0]).toEqual(['wsId', other]);
+  });
+
+  it('two requests started together each use a client of their own, closed after the reply', async () => {
+    await signedIn();
+    const clients: { closed: boolean }[] = [];
+    MyHttpOverrides.install(
+      new (class extends MyHttpOverrides {
+        override createHttpClient(): HttpClient {
+          const inner = new FetchHttpClient();
+          const record = { closed: false };
+          clients.push(record);
+          return {
+            send: (request) => inner.send(request),
+            close: () => {
+              record.closed = true;
+              inner.close();
+            },
+          };
+        }
+      })(),
+    );
+    const client = new FileApiClient();
+    const [root, nested] = await Promise.all([client.getTree(), client.getTree(seedIds.folders.specifications)]);
+    expect([root, nested].every(isJsonObject)).toBe(true);
+    expect(clients).toEqual([{ closed: true }, { closed: true }]);
+  });
+});
