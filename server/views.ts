@@ -176,10 +176,13 @@ const activityTexts: Record<string, { class: string; icon: string; verb: string 
   '-3': { class: 'mention', icon: 'icon-mention', verb: 'mentioned you on' },
 };
 
-/** The notification groups a member sees: one per page or folder, the latest activity first. */
+/**
+ * The notification groups a member sees: what others did, one group per page or folder, the
+ * latest activity first.
+ */
 export function activityGroups(world: World, member: Member, wsId: string, within?: Set<string>): JsonObject[] {
   const visible = world.activities
-    .filter((a) => a.wsId === wsId && (a.forMemberId === undefined || a.forMemberId === member.id))
+    .filter((a) => a.wsId === wsId && a.byUserId !== member.id && (a.forMemberId === undefined || a.forMemberId === member.id))
     .filter((a) => within === undefined || within.has(a.targetId))
     .sort((a, b) => b.seq - a.seq);
   const groups = new Map<string, Activity[]>();
