@@ -1,10 +1,10 @@
 import type { Workspace } from './workspace/workspace';
 
-/** The member's workspaces, in the order the server listed them. */
+/** The member's workspaces, in the order the server listed them (or the stored ones offline). */
 export class WorkspaceAndContact {
   hisWorkspaces: Workspace[];
 
-  constructor(hisWorkspaces: Workspace[]) {
-    this.hisWorkspaces = hisWorkspaces;
+  constructor(fields: { hisWorkspaces: Workspace[] }) {
+    this.hisWorkspaces = fields.hisWorkspaces;
   }
 }
