@@ -1,0 +1,83 @@
+import { EmailOrPasswordException, SendFeedbackException, ServerException } from '../../../core/errors/exceptions';
+import { encodeJson, type JsonValue } from '../../../core/utilities/json';
+import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
+import { bearerAuthorization, payload, replyMsg, replyObject, sendApiRequest } from './api_request';
+
+/**
+ * The member's account requests: sign-in, the workspace list, feedback and the profile update.
+ * Holds nothing between requests and turns no reply into a record.
+ */
+export class UserApiClient {
+  /**
+   * The reply's "userData" as decoded (its kind is the caller's to check), or none when the reply
+   * carries none. Prints nothing at all: the reply holds the bearer token and the request the
+   * password.
+   */
+  async login(email: string, password: string): Promise<JsonValue | undefined> {
+    const reply = await sendApiRequest({
+      method: 'POST',
+      path: '/api/login',
+      // Compact JSON with "email" first, sent as plain text; a sign-in carries no "Authorization".
+      body: encodeJson({ email, password }),
+    });
+    if (reply.status !== 200) throw new ServerException();
+    const envelope = replyObject(reply.json);
+    const msg = replyMsg(envelope);
+    if (msg === 'error') throw new EmailOrPasswordException();
+    if (msg === 'ok') return payload(envelope, 'userData');
+    return undefined;
+  }
+
+  /** The whole "ok" reply (its "hisWorkspaces" is the list), or none for any other "msg". */
+  async getAllWorkspace(): Promise<JsonValue | undefined> {
+    const authorization = await bearerAuthorization();
+    const userId = await spGetValue('user_id');
+    const reply = await sendApiRequest({
+      method: 'GET',
+      path: '/api/get_workspaces',
+      query: [['user_id', userId]],
+      authorization,
+    });
+    if (reply.status !== 200) {
+      console.log(`*** (Remotely) Get All Workspaces Failure (${reply.status}) : ${reply.text}`);
+      throw new ServerException();
+    }
+    const envelope = replyObject(reply.json);
+    if (replyMsg(envelope) === 'ok') {
+      console.log('*** (Remotely) Get All Workspaces Successfully');
+      return envelope;
+    }
+    console.log(`*** (Remotely) Get All Workspaces Error : ${reply.text}`);
+    return undefined;
+  }
+
+  /** True once the server has taken the feedback; every refusal is an exception. */
+  async sendFeedBack(
+    email: string | null | undefined,
+    name: string | null | undefined,
+    message: string | null | undefined,
+  ): Promise<boolean> {
+    const authorization = await bearerAuthorization();
+    const reply = await sendApiRequest({
+      method: 'GET',
+      path: '/api/contact_us',
+      query: [
+        ['name', name],
+        ['email', email],
+        ['message', message],
+      ],
+      authorization,
+    });
+    if (reply.status !== 200) {
+      console.log(`***(Remotely)  Send Feedback Failure (${reply.status}) : ${reply.text} `);
+      throw new ServerException();
+    }
+    // "msg" of any kind is only compared with "ok", so one that is not a text is a refusal.
+    if (replyObject(reply.json).msg === 'ok') {
+      console.log('***(Remotely)  Send Feedback Successfully ');
+      return true;
+    }
+    console.log(`***(Remotely)  Send Feedback Error : ${reply.text} `);
+    throw new SendFeedbackException();
+  }
+}
