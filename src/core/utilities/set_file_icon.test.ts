@@ -93,6 +93,8 @@ describe('packaged pictures', () => {
     'ms-word', 'download', 'show-discussions', 'file', 'attachment', 'forward', 'no-discussions', 'send',
     'ic_dashboard', 'files', 'show-notifications', 'bookmarks', 'settings', 'leave', 'workspace-icon', 'edit', 'page',
     'unfold-less', 'unfold-more',
+    // notification entries, by the server's icon names without "icon-" ("edit" is above)
+    'discussion', 'reply', 'like', 'mention',
   ];
 
   it('include every icon the screens name, and the logo', () => {
@@ -131,6 +133,6 @@ describe('packaged pictures', () => {
   it('give no address for a name outside the icons', () => {
     expect(tevraIconUrl('no-such-icon')).toBeUndefined();
     expect(tevraIconUrl('../langs/en')).toBeUndefined();
-    expect(tevraIconUrl('comment')).toBe(assetUrl(icon('comment')));
+    expect(tevraIconUrl('discussion')).toBe(assetUrl(icon('discussion')));
   });
 });
