@@ -1,17 +1,5 @@
+import { tevraIconUrl } from './asset_url';
 import { scaledText } from './screen_util';
-
-// Every packaged icon by its file name without folder and extension; the empty view's icon is
-// named at run time (by a translation), so the whole folder is bundled as addresses.
-const iconUrls: Record<string, string> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>('../../assets/tevra_icons/*.svg', { eager: true, query: '?url', import: 'default' }),
-  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1, -'.svg'.length), url]),
-);
-
-/** The address of the packaged icon "assets/tevra_icons/<name>.svg", or none when there is no such icon. */
-export function tevraIconUrl(name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(iconUrls, name) ? iconUrls[name] : undefined;
-}
 
 export interface EmptyMessagePageProps {
   /** Already translated. */
