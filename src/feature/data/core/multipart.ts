@@ -1,0 +1,88 @@
+import { UpdateUserInfoException } from '../../../core/errors/exceptions';
+import type { JsonObject } from '../../../core/utilities/json';
+import type { PickedFile } from '../../../core/utilities/picked_file';
+import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
+import { ReplyShapeError, bearerAuthorization, payload, replyObject, sendApiRequest, type ApiReply } from './api_request';
+
+/**
+ * The multipart POST shared by the two uploads: the attachment of a discussion or reply and
+ * the profile picture. Both send "userId" and "wsId" first, then their own text fields, then
+ * at most one file part "file".
+ */
+export interface MultipartPost {
+  /** The operation path after the API base path. */
+  path: string;
+  /** The operation's own text fields, in the order they are written after "userId" and "wsId". */
+  fields: ReadonlyArray<readonly [name: string, value: string]>;
+  file?: PickedFile;
+}
+
+// Whatever the file holds, the server expects this content type for the part.
+const filePartType = 'application/x-tar';
+
+/**
+ * Sends the upload and decodes its reply as JSON, before anyone looks at the status. The file
+ * goes out as a blob, which the platform streams from disk while the request is sent: its
+ * bytes are never read into memory here, and its size is known without reading them.
+ */
+export async function postMultipart(post: MultipartPost): Promise<ApiReply> {
+  const authorization = await bearerAuthorization();
+  const workspaceId = await spGetValue('work_space_id');
+  const userId = await spGetValue('user_id');
+
+  const form = new FormData();
+  // A setting that holds nothing goes out as the empty text: the server refuses the upload,
+  // which ends as the usual failure.
+  form.append('userId', userId ?? '');
+  form.append('wsId', workspaceId ?? '');
+  for (const [name, value] of post.fields) form.append(name, value);
+  if (post.file !== undefined) {
+    const content = post.file.content;
+    form.append('file', content.slice(0, content.size, filePartType), post.file.name);
+  }
+
+  return sendApiRequest({ method: 'POST', path: post.path, authorization, body: form, readAsUtf8: true });
+}
+
+/** The uploads accept 201 as well as 200: the server answers a stored file as created. */
+export function isUploadAccepted(status: number): boolean {
+  return status === 200 || status === 201;
+}
+
+/** A text payload of an accepted upload, or no value when the reply holds none. */
+export function payloadText(envelope: JsonObject, key: string): string | undefined {
+  const value = payload(envelope, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ReplyShapeError(`reply "${key}" is not a text`);
+  return value;
+}
+
+const updateProfileLines = {
+  success: '***(Remotely) Update Profile Info Successfully',
+  failure: '***(Remotely) Update Profile Info Failure ( ',
+  error: '***(Remotely) Update Profile Info Error ( ',
+};
+
+/**
+ * Saves the member's name and, when one was picked, a new picture. Completes with the stored
+ * picture's address, or the empty text when the reply names none (the caller then keeps the
+ * picture it has). A refused status or any "msg" but "ok" fails with `UpdateUserInfoException`.
+ */
+export async function updateUserProfile(picture: PickedFile | null | undefined, name: string): Promise<string> {
+  const reply = await postMultipart({
+    path: '/tevra_api/save_user_profile',
+    fields: [['name', name]],
+    file: picture ?? undefined,
+  });
+  if (!isUploadAccepted(reply.status)) {
+    console.log(`${updateProfileLines.failure}${reply.status}) :  ${reply.text}`);
+    throw new UpdateUserInfoException();
+  }
+  const envelope = replyObject(reply.json);
+  if (envelope.msg !== 'ok') {
+    console.log(`${updateProfileLines.error}${reply.status}) :  ${reply.text}`);
+    throw new UpdateUserInfoException();
+  }
+  console.log(updateProfileLines.success);
+  return payloadText(envelope, 'img') ?? '';
+}

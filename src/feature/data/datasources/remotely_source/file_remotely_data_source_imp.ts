@@ -1,0 +1,138 @@
+import { ServerException } from '../../../../core/errors/exceptions';
+import { isJsonObject, type JsonValue } from '../../../../core/utilities/json';
+import type { PickedFile } from '../../../../core/utilities/picked_file';
+import { Discussion } from '../../../domain/entities/discussion';
+import type { FileApiClient } from '../../core/file_api_client';
+import { BookmarkModel } from '../../models/bookmark_model';
+import { DiscussionResponseModel } from '../../models/discussion_response_model';
+import { HistoryModel } from '../../models/history_model';
+import { NotifyModel } from '../../models/notify_model';
+import { PageDataModel } from '../../models/page_data_model';
+import { PageInfoModel } from '../../models/page_info_model';
+import { ReplyModel } from '../../models/reply_model';
+import { TreeModel } from '../../models/tree_model';
+import type { FileRemotelyDataSource } from './file_remotely_data_source';
+
+/**
+ * Turns what `FileApiClient` gives into records. Errors of the client call pass through
+ * unchanged; a reply the client accepted but that holds no usable record, list or flag is a
+ * `ServerException`, so the repository reports a server failure. Nothing is logged here: the
+ * client prints the one line of each call.
+ */
+export class FileRemotelyDataSourceImp implements FileRemotelyDataSource {
+  constructor(readonly fileApiClient: FileApiClient) {}
+
+  async getTree(folderId: string | null | undefined): Promise<TreeModel> {
+    return toRecord(await this.fileApiClient.getTree(folderId), TreeModel.fromJson);
+  }
+
+  async searchInTree(text: string): Promise<TreeModel> {
+    return toRecord(await this.fileApiClient.searchInTree(text), TreeModel.fromJson);
+  }
+
+  async getPageData(pageId: string): Promise<PageDataModel> {
+    return toRecord(await this.fileApiClient.getPageData(pageId), PageDataModel.fromJson);
+  }
+
+  async getPageInfo(pageId: string): Promise<PageInfoModel> {
+    return toRecord(await this.fileApiClient.getPageInfo(pageId), PageInfoModel.fromJson);
+  }
+
+  async getPageDiscussions(pageId: string, filter: string): Promise<DiscussionResponseModel> {
+    return toRecord(await this.fileApiClient.getPageDiscussions(filter, pageId), DiscussionResponseModel.fromJson);
+  }
+
+  async getDashBoardDiscussions(filter: string, skip: number): Promise<Discussion[] | undefined> {
+    const reply = await this.fileApiClient.getDashboardDiscussions(filter, offsetText(skip));
+    return toRecord(reply, DiscussionResponseModel.fromJson).discussions;
+  }
+
+  async getPageDiscussionReplies(discussionId: string): Promise<ReplyModel[]> {
+    const reply = await this.fileApiClient.getDiscussionReplies(discussionId);
+    if (!isJsonObject(reply)) throw new ServerException();
+    return toList(reply.replies, ReplyModel.fromJson);
+  }
+
+  async addDiscussion(pageId: string, text: string): Promise<Discussion> {
+    return toRecord(await this.fileApiClient.addDiscussion(pageId, text), Discussion.fromJson);
+  }
+
+  async addReply(discussionId: string, text: string): Promise<ReplyModel> {
+    return toRecord(await this.fileApiClient.addReplay(discussionId, text), ReplyModel.fromJson);
+  }
+
+  async uploadAttachments(
+    pageId: string | null | undefined,
+    filePath: PickedFile,
+    discussionId: string | null | undefined,
+    replayId: string,
+  ): Promise<string> {
+    // Without both ids the server could not place the file; nothing is sent.
+    if (pageId === undefined || pageId === null || discussionId === undefined || discussionId === null) {
+      throw new ServerException();
+    }
+    return (await this.fileApiClient.uploadAttachment(discussionId, filePath, pageId, replayId)) ?? '';
+  }
+
+  async addLike(id: string, type: string): Promise<boolean> {
+    return toFlag(await this.fileApiClient.addLike(id, type));
+  }
+
+  async setDiscussionState(id: string, state: string): Promise<boolean> {
+    return toFlag(await this.fileApiClient.setDiscussionState(id, state));
+  }
+
+  async moveDiscussion(pageId: string, discussionId: string): Promise<boolean> {
+    return toFlag(await this.fileApiClient.moveDiscussion(discussionId, pageId));
+  }
+
+  async addPageToBookMark(id: string, _type: string): Promise<boolean> {
+    return toFlag(await this.fileApiClient.addToBookmark(id));
+  }
+
+  async removePageFromBookMark(id: string, _type: string): Promise<boolean> {
+    return toFlag(await this.fileApiClient.removeFromBookmark(id));
+  }
+
+  async getAllBookmark(skip: number): Promise<BookmarkModel[]> {
+    return toList(await this.fileApiClient.getAllBookmarks(offsetText(skip)), BookmarkModel.fromJson);
+  }
+
+  async getAllRecentFiles(skip: number): Promise<HistoryModel[]> {
+    return toList(await this.fileApiClient.getAllRecentFiles(offsetText(skip)), HistoryModel.fromJson);
+  }
+
+  async getAllNotifications(_folderId: string | null | undefined, skip: number | null | undefined): Promise<NotifyModel[]> {
+    return toList(await this.fileApiClient.getAllNotification(offsetText(skip ?? 0)), NotifyModel.fromJson);
+  }
+}
+
+/** A record from an object the client gave; no value, another shape or a failed read is a server failure. */
+function toRecord<T>(value: JsonValue | undefined, fromJson: (json: JsonValue) => T): T {
+  if (!isJsonObject(value)) throw new ServerException();
+  try {
+    return fromJson(value);
+  } catch {
+    throw new ServerException();
+  }
+}
+
+/**
+ * Every element of a list, or a server failure: no value means the server refused or sent no
+ * list, and answering that with an empty list would clear the offline copy of a list the
+ * member still has. Only an empty array is an empty list.
+ */
+function toList<T>(value: JsonValue | undefined, fromJson: (json: JsonValue) => T): T[] {
+  if (!Array.isArray(value)) throw new ServerException();
+  return value.map((element) => toRecord(element, fromJson));
+}
+
+function toFlag(flag: boolean | undefined): boolean {
+  if (flag === undefined) throw new ServerException();
+  return flag;
+}
+
+/** The offset under "skip", as decimal text. */
+function offsetText(skip: number): string {
+  return skip.toString();
+}
