@@ -70,9 +70,10 @@ export interface EntityBinding<T> {
   toRecord(object: T, builder: Builder): number;
   /** Reads a record into a new object; `record` is valid only during the call. */
   fromRecord(store: Store, record: Uint8Array): T;
-  readId(object: T): number | null;
-  /** Sets the object's id; `null` only when the store takes back an id of a rolled-back put. */
-  assignId(object: T, id: number | null): void;
+  /** The object's id; `undefined` (or 0) for an object never stored. */
+  readId(object: T): number | undefined;
+  /** Sets the object's id; `undefined` only when the store takes back the id of a rolled-back put. */
+  assignId(object: T, id: number | undefined): void;
   toOneRelations(object: T): readonly never[];
   toManyRelations(object: T): ReadonlyMap<never, never>;
 }

@@ -44,10 +44,13 @@ export class TableReader {
     this.vtableLength = vtableLength;
   }
 
-  /** A Long slot as a JS number; values a number cannot hold exactly are refused, never rounded. */
-  long(slot: number): number | null {
+  /**
+   * A Long slot as a JS number, `undefined` when absent; values a number cannot hold
+   * exactly are refused, never rounded.
+   */
+  long(slot: number): number | undefined {
     const at = this.position(slot, 8);
-    if (at === 0) return null;
+    if (at === 0) return undefined;
     const low = this.u32(at);
     const high = this.i32(at + 4);
     const value = high * 4294967296 + low;
@@ -58,14 +61,14 @@ export class TableReader {
   }
 
   /** A Long slot with its full 64-bit range. */
-  bigLong(slot: number): bigint | null {
+  bigLong(slot: number): bigint | undefined {
     const at = this.position(slot, 8);
-    return at === 0 ? null : this.bigLongAt(at);
+    return at === 0 ? undefined : this.bigLongAt(at);
   }
 
-  string(slot: number): string | null {
+  string(slot: number): string | undefined {
     const at = this.position(slot, 4);
-    if (at === 0) return null;
+    if (at === 0) return undefined;
     const start = at + this.u32(at);
     if (start + 4 > this.length) throw new RecordRangeError(`string of slot ${slot} starts outside the record`);
     const count = this.u32(start);

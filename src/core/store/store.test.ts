@@ -15,16 +15,16 @@ import { TableReader } from './record_reader';
 import { Store, TxMode } from './store';
 
 class Note {
-  id: number | null = null;
+  id: number | undefined;
   constructor(
-    public title: string | null = null,
-    public count: number | null = null,
+    public title?: string,
+    public count?: number,
   ) {}
 }
 
 class Tag {
-  id: number | null = null;
-  constructor(public label: string | null = null) {}
+  id: number | undefined;
+  constructor(public label?: string) {}
 }
 
 function noteEntity(uids = { entity: 101n, id: 102n, title: 103n, count: 104n }, countType: number = PropertyType.long) {
@@ -41,8 +41,8 @@ const tagEntity = new ModelEntity(new IdUid(2, 201n), new IdUid(2, 203n), 'Tag',
 ]);
 
 const idAccess = {
-  readId: (object: { id: number | null }) => object.id,
-  assignId: (object: { id: number | null }, id: number | null) => {
+  readId: (object: { id?: number }) => object.id,
+  assignId: (object: { id?: number }, id: number | undefined) => {
     object.id = id;
   },
   toOneRelations: () => [] as const,
@@ -56,11 +56,11 @@ function noteBinding(entity: ModelEntity, failOn?: string): EntityBinding<Note> 
     toRecord(note: Note, fbb: Builder) {
       if (failOn !== undefined && note.title === failOn) throw new Error(`cannot write ${failOn}`);
       fbb.forceDefaults(true);
-      const title = note.title === null ? null : fbb.createString(note.title);
+      const title = note.title === undefined ? null : fbb.createString(note.title);
       fbb.startObject(4);
       fbb.addFieldInt64(0, BigInt(note.id ?? 0), 0n);
       if (title !== null) fbb.addFieldOffset(1, title, 0);
-      if (note.count !== null) fbb.addFieldInt64(2, BigInt(note.count), 0n);
+      if (note.count !== undefined) fbb.addFieldInt64(2, BigInt(note.count), 0n);
       fbb.finish(fbb.endObject());
       return note.id ?? 0;
     },
@@ -78,7 +78,7 @@ const tagBinding: EntityBinding<Tag> = {
   ...idAccess,
   toRecord(tag: Tag, fbb: Builder) {
     fbb.forceDefaults(true);
-    const label = tag.label === null ? null : fbb.createString(tag.label);
+    const label = tag.label === undefined ? null : fbb.createString(tag.label);
     fbb.startObject(3);
     fbb.addFieldInt64(0, BigInt(tag.id ?? 0), 0n);
     if (label !== null) fbb.addFieldOffset(1, label, 0);
@@ -143,7 +143,7 @@ describe('boxes', () => {
     const rows = box.getAll();
     expect(rows.map((note) => [note.id, note.title, note.count])).toEqual([
       [1, 'first', 0],
-      [2, 'second', null],
+      [2, 'second', undefined],
     ]);
     expect(rows[0]).not.toBe(first);
     expect(box.isEmpty()).toBe(false);
@@ -214,7 +214,7 @@ describe('transactions', () => {
     ).toThrow('interrupted');
     expect(titles(store)).toEqual(['kept']);
     expect(store.box(Tag).isEmpty()).toBe(true);
-    expect(added.id).toBeNull();
+    expect(added.id).toBeUndefined();
     // The ids the failed transaction gave out stay used.
     expect(box.put(new Note('later'))).toBe(3);
   });
