@@ -1,8 +1,7 @@
-import { UpdateUserInfoException } from '../../../core/errors/exceptions';
 import type { JsonObject } from '../../../core/utilities/json';
 import type { PickedFile } from '../../../core/utilities/picked_file';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
-import { ReplyShapeError, bearerAuthorization, payload, replyObject, sendApiRequest, type ApiReply } from './api_request';
+import { ReplyShapeError, bearerAuthorization, payload, sendApiRequest, type ApiReply } from './api_request';
 
 /**
  * The multipart POST shared by the two uploads: the attachment of a discussion or reply and
@@ -55,34 +54,4 @@ export function payloadText(envelope: JsonObject, key: string): string | undefin
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new ReplyShapeError(`reply "${key}" is not a text`);
   return value;
-}
-
-const updateProfileLines = {
-  success: '***(Remotely) Update Profile Info Successfully',
-  failure: '***(Remotely) Update Profile Info Failure ( ',
-  error: '***(Remotely) Update Profile Info Error ( ',
-};
-
-/**
- * Saves the member's name and, when one was picked, a new picture. Completes with the stored
- * picture's address, or the empty text when the reply names none (the caller then keeps the
- * picture it has). A refused status or any "msg" but "ok" fails with `UpdateUserInfoException`.
- */
-export async function updateUserProfile(picture: PickedFile | null | undefined, name: string): Promise<string> {
-  const reply = await postMultipart({
-    path: '/tevra_api/save_user_profile',
-    fields: [['name', name]],
-    file: picture ?? undefined,
-  });
-  if (!isUploadAccepted(reply.status)) {
-    console.log(`${updateProfileLines.failure}${reply.status}) :  ${reply.text}`);
-    throw new UpdateUserInfoException();
-  }
-  const envelope = replyObject(reply.json);
-  if (envelope.msg !== 'ok') {
-    console.log(`${updateProfileLines.error}${reply.status}) :  ${reply.text}`);
-    throw new UpdateUserInfoException();
-  }
-  console.log(updateProfileLines.success);
-  return payloadText(envelope, 'img') ?? '';
 }

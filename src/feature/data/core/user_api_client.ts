@@ -1,7 +1,14 @@
-import { EmailOrPasswordException, SendFeedbackException, ServerException } from '../../../core/errors/exceptions';
+import {
+  EmailOrPasswordException,
+  SendFeedbackException,
+  ServerException,
+  UpdateUserInfoException,
+} from '../../../core/errors/exceptions';
+import type { PickedFile } from '../../../core/utilities/picked_file';
 import { encodeJson, type JsonValue } from '../../../core/utilities/json';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { bearerAuthorization, payload, replyMsg, replyObject, sendApiRequest } from './api_request';
+import { isUploadAccepted, payloadText, postMultipart } from './multipart';
 
 /**
  * The member's account requests: sign-in, the workspace list, feedback and the profile update.
@@ -79,5 +86,29 @@ export class UserApiClient {
     }
     console.log(`***(Remotely)  Send Feedback Error : ${reply.text} `);
     throw new SendFeedbackException();
+  }
+
+  /**
+   * Saves the member's name and, when one was picked, a new picture. Completes with the stored
+   * picture's address, or the empty text when the reply names none (the caller then keeps the
+   * picture it has). A refused status or any "msg" but "ok" fails with `UpdateUserInfoException`.
+   */
+  async updateUserProfile(picture: PickedFile | null | undefined, name: string): Promise<string> {
+    const reply = await postMultipart({
+      path: '/tevra_api/save_user_profile',
+      fields: [['name', name]],
+      file: picture ?? undefined,
+    });
+    if (!isUploadAccepted(reply.status)) {
+      console.log(`***(Remotely) Update Profile Info Failure ( ${reply.status}) :  ${reply.text}`);
+      throw new UpdateUserInfoException();
+    }
+    const envelope = replyObject(reply.json);
+    if (envelope.msg !== 'ok') {
+      console.log(`***(Remotely) Update Profile Info Error ( ${reply.status}) :  ${reply.text}`);
+      throw new UpdateUserInfoException();
+    }
+    console.log('***(Remotely) Update Profile Info Successfully');
+    return payloadText(envelope, 'img') ?? '';
   }
 }
