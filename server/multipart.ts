@@ -37,7 +37,8 @@ export function readMultipart(req: http.IncomingMessage): Promise<{ fields: [str
     }
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: uploadLimitBytes, files: 4, fields: 32, fieldSize: textLimitBytes } });
+      // File names arrive as UTF-8 text (Japanese names included), not the Latin-1 busboy assumes.
+      parser = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: uploadLimitBytes, files: 4, fields: 32, fieldSize: textLimitBytes } });
     } catch {
       req.resume();
       reject(new MultipartError());

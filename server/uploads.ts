@@ -30,7 +30,11 @@ export function contentTypeOf(fileName: string, bytes: Buffer): string {
   for (const [signature, type] of signatures) if (signature.every((b, i) => bytes[i] === b)) return type;
   if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   const extension = /\.([A-Za-z0-9]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return byExtension[extension] ?? 'application/octet-stream';
+  const named = byExtension[extension] ?? 'application/octet-stream';
+  // A picture is only what its bytes say it is; a name alone makes none.
+  if (named === 'image/svg+xml') return bytes.subarray(0, 1024).toString('utf8').includes('<svg') ? named : 'application/octet-stream';
+  if (named.startsWith('image/') || named === 'application/pdf') return 'application/octet-stream';
+  return named;
 }
 
 /** The last segment of what the sender called the file, without control characters. */
