@@ -61,6 +61,29 @@ export const seedIds = {
   replies: { kickoffFirst: oid(6, 1), kickoffSecond: oid(6, 2), kickoffFile: oid(6, 3) },
 } as const;
 
+/**
+ * Fixed texts this server writes and compares, which the app's translation files must hold for
+ * the keys compared with server data ("text_type", "img_type").
+ */
+export const protocolTexts = {
+  /** The type of the system's own pages, and of a discussion or reply that is plain text. */
+  textType: 'text',
+  /** The type of a discussion or reply whose attachment is a picture. */
+  imageType: 'image',
+  /** The type of a discussion or reply whose attachment is any other file. */
+  fileType: 'file',
+  /** Bookmark and recent-page kinds. */
+  pageKind: 'p',
+  folderKind: 'f',
+  /** The notification group type of a page; folders are "folder". */
+  notifyPageType: 'page',
+  /** The activity type of a mention of the member. */
+  mentionActivity: '-3',
+  /** What a page's data says of a bookmarked page, and otherwise. */
+  bookmarked: 'bookmarked',
+  notBookmarked: 'not_bookmarked',
+} as const;
+
 /** The folder id the notifications request names: it stands for the whole workspace. */
 export const activityFolderId = '5a5b58ffae7e8e3e103edd03';
 

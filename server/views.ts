@@ -10,6 +10,7 @@ import {
   type World,
 } from './model';
 import { escapeHtml as escape } from './assets';
+import { protocolTexts } from './seed';
 import { uploadsPath } from './wire';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -71,7 +72,7 @@ export function pageDataJson(world: World, member: Member, page: Page): JsonObje
     name: page.name,
     permission: page.permission,
     updatesCount: page.updatesCount,
-    isBookmark: isBookmarked(world, member, page.wsId, page.id) ? 'bookmarked' : 'not_bookmarked',
+    isBookmark: isBookmarked(world, member, page.wsId, page.id) ? protocolTexts.bookmarked : protocolTexts.notBookmarked,
     creator: creator?.name ?? null,
     createDate: page.createDate,
     text: page.text,
@@ -109,7 +110,7 @@ export function pageInfoJson(world: World, page: Page): JsonObject {
 }
 
 const attachmentFields = (item: Discussion | Reply): JsonObject => ({
-  type: item.attachment?.type ?? 'text',
+  type: item.attachment?.type ?? protocolTexts.textType,
   url: item.attachment ? uploadsPath(item.attachment.fileId) : null,
   fileName: item.attachment?.fileName ?? null,
   size: item.attachment?.size ?? null,
@@ -194,7 +195,7 @@ export function activityGroups(world: World, member: Member, wsId: string, withi
     return {
       name,
       _id: targetId,
-      type: page ? 'page' : 'folder',
+      type: page ? protocolTexts.notifyPageType : 'folder',
       data: entries.map((a): JsonObject => {
         const by = findMember(world, a.byUserId);
         const texts = activityTexts[a.activityType] ?? activityTexts['1'];
