@@ -1,0 +1,36 @@
+import { ServerException } from '../../../../core/errors/exceptions';
+import { isJsonObject } from '../../../../core/utilities/json';
+import { logger } from '../../../../core/utilities/logger';
+import { secureStore } from '../../../../core/utilities/secure_store/secure_store';
+import { spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
+import type { UserApiClient } from '../../core/user_api_client';
+import { UserModel } from '../../models/user_model';
+import type { AuthenticationRemotelyDataSource } from './authentication_remotely_data_source';
+
+export class AuthenticationRemotelyDataSourceImp implements AuthenticationRemotelyDataSource {
+  constructor(readonly userApiClient: UserApiClient) {}
+
+  async userLogin(email: string, password: string): Promise<UserModel> {
+    const userData = await this.userApiClient.login(email, password);
+    // No "userData" (an "ok" reply without it, or a "msg" that is neither "ok" nor "error").
+    if (!isJsonObject(userData)) throw new ServerException();
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(userData);
+    } catch {
+      throw new ServerException();
+    }
+    // A session without its own token or workspace would leave the previous member's in force,
+    // and the new member's requests would go out as the old member: such a reply is unusable,
+    // and nothing of it is kept.
+    const { token, wsId } = user;
+    if (token === undefined || token === '' || wsId === undefined || wsId === '') throw new ServerException();
+    if (!(await secureStore().tryWrite('token', token))) {
+      logger.error('***(Local <sp>) Save token Failure');
+      throw new ServerException();
+    }
+    logger.info('***(Local <sp>) Save token Successfully');
+    await spSetValue('work_space_id', wsId);
+    return user;
+  }
+}

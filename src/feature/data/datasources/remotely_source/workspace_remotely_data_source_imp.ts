@@ -1,0 +1,26 @@
+import { ServerException } from '../../../../core/errors/exceptions';
+import { isJsonObject } from '../../../../core/utilities/json';
+import type { Workspace } from '../../../domain/entities/workspace/workspace';
+import { WorkspaceAndContact } from '../../../domain/entities/workspace_contact';
+import type { UserApiClient } from '../../core/user_api_client';
+import { WorkspaceModel } from '../../models/workspace_model';
+import type { WorkspaceRemotelyDataSource } from './workspace_remotely_data_source';
+
+export class WorkspaceRemotelyDataSourceImp implements WorkspaceRemotelyDataSource {
+  constructor(readonly userApiClient: UserApiClient) {}
+
+  async getAllWorkspaces(): Promise<WorkspaceAndContact> {
+    const reply = await this.userApiClient.getAllWorkspace();
+    if (!isJsonObject(reply)) throw new ServerException();
+    const listed = reply.hisWorkspaces;
+    if (!Array.isArray(listed)) throw new ServerException();
+    // Read whole or not at all: a partial list would look like the member left workspaces.
+    let hisWorkspaces: Workspace[];
+    try {
+      hisWorkspaces = listed.map((element) => WorkspaceModel.from(element));
+    } catch {
+      throw new ServerException();
+    }
+    return new WorkspaceAndContact({ hisWorkspaces });
+  }
+}
