@@ -47,6 +47,8 @@ export class Store {
   };
 
   private constructor(
+    /** The database directory the store was opened in. */
+    readonly directory: string,
     private readonly definition: ModelDefinition,
     private readonly states: ReadonlyMap<number, EntityState>,
     private readonly persistence: IdbPersistence,
@@ -80,7 +82,7 @@ export class Store {
       }
       const onPersistError =
         options.onPersistError ?? ((error: unknown) => console.error('Store: writing to disk failed', error));
-      return new Store(definition, states, persistence, onPersistError);
+      return new Store(options.directory, definition, states, persistence, onPersistError);
     } catch (error) {
       persistence.close();
       throw error;

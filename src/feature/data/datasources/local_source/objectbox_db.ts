@@ -1,0 +1,21 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Store } from '../../../../core/store/store';
+import { openStore } from '../../../../objectbox.g';
+
+/** Where the platform keeps the app's documents: a path on a phone, a virtual one on the web. */
+async function documentsDirectory(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+  return uri;
+}
+
+/** The handle of the on-device store, opened once at start and kept for the whole run. */
+export class ObjectBoxDB {
+  private constructor(readonly store: Store) {}
+
+  /** Opens the store in "objectbox" under the documents directory; any failure is left to the caller. */
+  static async create(lookUpDocuments: () => Promise<string> = documentsDirectory): Promise<ObjectBoxDB> {
+    const documents = await lookUpDocuments();
+    const store = await openStore({ directory: `${documents}/objectbox` });
+    return new ObjectBoxDB(store);
+  }
+}

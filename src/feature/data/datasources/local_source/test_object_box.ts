@@ -1,0 +1,37 @@
+import { vi } from 'vitest';
+import { logger } from '../../../../core/utilities/logger';
+import { ObjectBoxDB } from './objectbox_db';
+import { setObjectBoxForTests } from './object_box';
+
+let count = 0;
+
+/** Opens a fresh store of its own for one test and makes it the process-wide `objectBox`. */
+export async function useFreshObjectBox(documents = `/test-documents-${++count}`): Promise<ObjectBoxDB> {
+  const db = await ObjectBoxDB.create(() => Promise.resolve(documents));
+  setObjectBoxForTests(db);
+  return db;
+}
+
+/** Closes the test's store, writing what is pending, and opens the same directory again. */
+export async function restartObjectBox(db: ObjectBoxDB): Promise<ObjectBoxDB> {
+  const documents = db.store.directory.replace(/\/objectbox$/, '');
+  await db.store.close();
+  return useFreshObjectBox(documents);
+}
+
+export type LogLine = [level: 'debug' | 'info' | 'warning' | 'error', message: string];
+
+/** Records what goes through `logger` and what is printed on the console. */
+export function captureOutput(): { log: LogLine[]; printed: string[] } {
+  const log: LogLine[] = [];
+  const printed: string[] = [];
+  for (const level of ['debug', 'info', 'warning', 'error'] as const) {
+    vi.spyOn(logger, level).mockImplementation((message: string) => {
+      log.push([level, message]);
+    });
+  }
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    printed.push(args.map(String).join(' '));
+  });
+  return { log, printed };
+}
