@@ -1,0 +1,6 @@
+import type { FileRepository } from '../../repositories/file_repository';
+
+/** Registered with the locator but not called: the file state holder uses the repository directly. */
+export class GetPageDiscussionReply {
+  constructor(readonly repository: FileRepository) {}
+}
