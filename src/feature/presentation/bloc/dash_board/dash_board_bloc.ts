@@ -1,0 +1,62 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { showToastMessage } from '../../../../core/utilities/show_toast_message';
+import type { FileRepository } from '../../../domain/repositories/file_repository';
+import {
+  AddDashBoardDiscussionReplyEvent,
+  UploadDashBoardAttachmentToReplayEvent,
+  type DashBoardEvent,
+} from './dash_board_event';
+import { DashBoardAddReplaySuccessfully, DashBoardInitial, type DashBoardState } from './dash_board_state';
+
+export const sendingMessage = 'Sending ...';
+export const replySentMessage = 'Send Replay Successfully';
+export const replyFailedMessage = 'Error in Sending Replay';
+export const attachmentSentMessage = 'Send Attachment Successfully';
+export const attachmentFailedMessage = 'Error in Sending Attachment';
+
+/**
+ * Sends the inline replies and reply attachments of the dashboard cards. It tells the member
+ * by toasts, whatever the failure's kind, and the cards by a state carrying the new reply count.
+ */
+export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
+  constructor(readonly fileRepository: FileRepository) {
+    super(new DashBoardInitial());
+    this.on(AddDashBoardDiscussionReplyEvent, this.onAddDashBoardDiscussionReply);
+    this.on(UploadDashBoardAttachmentToReplayEvent, this.onUploadDashBoardAttachmentToReplayEvent);
+  }
+
+  private async onAddDashBoardDiscussionReply(
+    event: AddDashBoardDiscussionReplyEvent,
+    emit: Emitter<DashBoardState>,
+  ): Promise<void> {
+    showToastMessage(sendingMessage);
+    const result = await this.fileRepository.addReply(event.discussionId, event.text);
+    result.fold(
+      () => showToastMessage(replyFailedMessage),
+      () => {
+        emit(new DashBoardAddReplaySuccessfully(event.repliesCount + 1, event.discussionId));
+        showToastMessage(replySentMessage);
+      },
+    );
+  }
+
+  private async onUploadDashBoardAttachmentToReplayEvent(
+    event: UploadDashBoardAttachmentToReplayEvent,
+    emit: Emitter<DashBoardState>,
+  ): Promise<void> {
+    showToastMessage(sendingMessage);
+    const result = await this.fileRepository.uploadAttachments(
+      event.discussionId,
+      event.filePath,
+      event.pageId,
+      event.replayId,
+    );
+    result.fold(
+      () => showToastMessage(attachmentFailedMessage),
+      () => {
+        showToastMessage(attachmentSentMessage);
+        emit(new DashBoardAddReplaySuccessfully(event.repliesCount + 1, event.discussionId));
+      },
+    );
+  }
+}

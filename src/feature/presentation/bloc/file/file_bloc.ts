@@ -1,0 +1,548 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import {
+  messageForFailure,
+  NoInternetFailure,
+  ServerFailure,
+  type AuthenticationFailure,
+} from '../../../../core/failure/failures';
+import type { Result } from '../../../../core/failure/result';
+import type { RefreshController } from '../../../../core/utilities/refresh_controller';
+import { showToastMessage } from '../../../../core/utilities/show_toast_message';
+import type { FileRepository } from '../../../domain/repositories/file_repository';
+import {
+  AddDiscussionReplyEvent,
+  AddDiscussionToPageEvent,
+  AddLikeToDiscussionEvent,
+  AddPageToBookMarkEvent,
+  GetBookmarksEvent,
+  GetDashBoardDiscussionsEvent,
+  GetDiscussionReplyEvent,
+  GetFolderAndPageEvent,
+  GetMoreDashBoardDiscussionsEvent,
+  GetNewBookmarksEvent,
+  GetNewNotificationsEvent,
+  GetNewRecentFilesEvent,
+  GetNotificationsEvent,
+  GetPageDataEvent,
+  GetPageDiscussionsEvent,
+  GetPageInfoEvent,
+  GetRecentFilesEvent,
+  MoveDiscussionToPageEvent,
+  RefreshBookmarksEvent,
+  RefreshDashBoardDiscussionsEvent,
+  RefreshNotificationsEvent,
+  RefreshRecentFilesEvent,
+  RemovePageFromBookMarkEvent,
+  SearchInFolderAndPageEvent,
+  SetDiscussionsStateEvent,
+  UploadAttachmentToDiscussionEvent,
+  UploadAttachmentToReplayEvent,
+  type FileEvent,
+} from './file_event';
+import {
+  FileGetDataFailure,
+  FileGetDataLoading,
+  FileGetPageDataSuccessfully,
+  FileGetPageDiscussionsSuccessfully,
+  FileGetPageInfoSuccessfully,
+  FileGetTreeSuccessfully,
+  FileInitial,
+  FileRefreshPageDiscussions,
+  GetAllBookmarksSuccessFully,
+  GetAllNotificationsSuccessFully,
+  GetAllRecentFilesSuccessFully,
+  GetBookmarksFailure,
+  GetBookmarksLoading,
+  GetDashBoardDiscussionsSuccessFully,
+  GetDiscussionReplySuccessFully,
+  GetNotificationsFailure,
+  GetNotificationsLoading,
+  GetRecentFilesFailure,
+  GetRecentFilesLoading,
+  RefreshDiscussionReplySuccessFully,
+  type FileState,
+} from './file_state';
+
+const failureMessages = [
+  [NoInternetFailure, 'No Internet Failure'],
+  [ServerFailure, 'Server Exception'],
+] as const;
+
+export function mapFailureToMessage(failure: AuthenticationFailure): string {
+  return messageForFailure(failure, failureMessages);
+}
+
+export const movedMessage = 'Moving done successfully';
+export const moveFailedMessage = 'Some Thing Went Wrong ):';
+
+/**
+ * What one request replaces on the screen. Loads of one kind end in states of one class, and
+ * the second of two such states would not be delivered, so the holder decides by kind which
+ * answer is still wanted instead of letting the first to arrive win.
+ */
+type Shown = 'tree' | 'pageData' | 'pageInfo' | 'discussions' | 'replies' | PagedList;
+type PagedList = 'notifications' | 'bookmarks' | 'recentFiles' | 'dashboard';
+
+/**
+ * Counts, per kind, the requests that replace what the screen shows. A load takes a ticket when
+ * it starts and is shown only if no later one has started. A paged list's ticket also moves on
+ * when a first load or refresh hands the screen a new list, so a load-more that started on the
+ * old list sees it has gone and is dropped rather than appended to it.
+ */
+class ShownGenerations {
+  private readonly generations = new Map<Shown, number>();
+
+  current(kind: Shown): number {
+    return this.generations.get(kind) ?? 0;
+  }
+
+  next(kind: Shown): number {
+    const generation = this.current(kind) + 1;
+    this.generations.set(kind, generation);
+    return generation;
+  }
+}
+
+/**
+ * The state holder behind every screen that shows the workspace's content. Handlers run side by
+ * side. States are equal by class (the first emitted is always delivered), so a list state of the
+ * class already shown follows a `FileInitial`. The paged lists keep the offset of their next
+ * page equal to the rows they show: a refresh starts again from its first page.
+ */
+export class FileBloc extends Bloc<FileEvent, FileState> {
+  private readonly shown = new ShownGenerations();
+
+  constructor(readonly fileRepository: FileRepository) {
+    super(new FileInitial(), { equalStatesByClass: true });
+    this.on(GetFolderAndPageEvent, this.onGetFolderAndPage);
+    this.on(SearchInFolderAndPageEvent, this.onSearchInFolderAndPage);
+    this.on(GetPageDataEvent, this.onGetPageData);
+    this.on(GetPageInfoEvent, this.onGetPageInfo);
+    this.on(GetPageDiscussionsEvent, this.onGetPageDiscussions);
+    this.on(SetDiscussionsStateEvent, this.onSetDiscussionsState);
+    this.on(AddPageToBookMarkEvent, this.onAddPageToBookMark);
+    this.on(RemovePageFromBookMarkEvent, this.onRemovePageFromBookMark);
+    this.on(AddDiscussionToPageEvent, this.onAddDiscussionToPage);
+    this.on(AddLikeToDiscussionEvent, this.onAddLikeToDiscussion);
+    this.on(GetDiscussionReplyEvent, this.onGetDiscussionReply);
+    this.on(AddDiscussionReplyEvent, this.onAddDiscussionReply);
+    this.on(MoveDiscussionToPageEvent, this.onMoveDiscussionToPage);
+    this.on(GetNotificationsEvent, this.onGetNotifications);
+    this.on(GetNewNotificationsEvent, this.onGetNewNotifications);
+    this.on(RefreshNotificationsEvent, this.onRefreshNotifications);
+    this.on(GetBookmarksEvent, this.onGetBookmarks);
+    this.on(RefreshBookmarksEvent, this.onRefreshBookmarks);
+    this.on(GetRecentFilesEvent, this.onGetRecentFiles);
+    this.on(RefreshRecentFilesEvent, this.onRefreshRecentFiles);
+    this.on(GetNewBookmarksEvent, this.onGetNewBookmarks);
+    this.on(GetNewRecentFilesEvent, this.onGetNewRecentFiles);
+    this.on(UploadAttachmentToDiscussionEvent, this.onUploadAttachmentToDiscussion);
+    this.on(UploadAttachmentToReplayEvent, this.onUploadAttachmentToReplay);
+    this.on(GetDashBoardDiscussionsEvent, this.onGetDashBoardDiscussions);
+    this.on(GetMoreDashBoardDiscussionsEvent, this.onGetMoreDashBoardDiscussions);
+    this.on(RefreshDashBoardDiscussionsEvent, this.onRefreshDashBoardDiscussions);
+  }
+
+  // --- Loads: the loading state, then the answer to the latest request of the kind ---
+
+  private async onGetFolderAndPage(event: GetFolderAndPageEvent, emit: Emitter<FileState>): Promise<void> {
+    await this.load(
+      emit,
+      'tree',
+      () => this.fileRepository.getTree(event.folderId),
+      (tree) => new FileGetTreeSuccessfully(tree),
+    );
+  }
+
+  private async onSearchInFolderAndPage(event: SearchInFolderAndPageEvent, emit: Emitter<FileState>): Promise<void> {
+    // A search and a folder load replace the same tree on screen, so they race as one kind.
+    await this.load(
+      emit,
+      'tree',
+      () => this.fileRepository.searchInTree(event.text),
+      (tree) => new FileGetTreeSuccessfully(tree),
+    );
+  }
+
+  private async onGetPageData(event: GetPageDataEvent, emit: Emitter<FileState>): Promise<void> {
+    await this.load(
+      emit,
+      'pageData',
+      () => this.fileRepository.getPageData(event.pageId),
+      (pageData) => new FileGetPageDataSuccessfully(pageData),
+    );
+  }
+
+  private async onGetPageInfo(event: GetPageInfoEvent, emit: Emitter<FileState>): Promise<void> {
+    await this.load(
+      emit,
+      'pageInfo',
+      () => this.fileRepository.getPageInfo(event.pageId),
+      (pageInfo) => new FileGetPageInfoSuccessfully(pageInfo),
+    );
+  }
+
+  private async onGetPageDiscussions(event: GetPageDiscussionsEvent, emit: Emitter<FileState>): Promise<void> {
+    await this.load(
+      emit,
+      'discussions',
+      () => this.fileRepository.getPageDiscussions(event.pageId, event.filter),
+      (discussions) => new FileGetPageDiscussionsSuccessfully(discussions),
+    );
+  }
+
+  private async onGetDiscussionReply(event: GetDiscussionReplyEvent, emit: Emitter<FileState>): Promise<void> {
+    await this.load(
+      emit,
+      'replies',
+      () => this.fileRepository.getPageDiscussionReplies(event.discussionId),
+      (replies) => new GetDiscussionReplySuccessFully(replies),
+    );
+  }
+
+  private async load<T>(
+    emit: Emitter<FileState>,
+    kind: Shown,
+    request: () => Promise<Result<T>>,
+    success: (value: T) => FileState,
+  ): Promise<void> {
+    const ticket = this.shown.next(kind);
+    emit(new FileGetDataLoading());
+    const result = await request();
+    if (this.shown.current(kind) !== ticket) return;
+    emit(result.fold((failure) => new FileGetDataFailure(mapFailureToMessage(failure)), success));
+  }
+
+  // --- Fire and forget: the screens have already changed their own display ---
+
+  private async onSetDiscussionsState(event: SetDiscussionsStateEvent): Promise<void> {
+    await this.fileRepository.setDiscussionState(event.discussionId, event.state);
+  }
+
+  private async onAddPageToBookMark(event: AddPageToBookMarkEvent): Promise<void> {
+    await this.fileRepository.addPageToBookMark(event.pageId, event.type);
+  }
+
+  private async onRemovePageFromBookMark(event: RemovePageFromBookMarkEvent): Promise<void> {
+    await this.fileRepository.removePageToBookMark(event.pageId, event.type);
+  }
+
+  private async onAddLikeToDiscussion(event: AddLikeToDiscussionEvent): Promise<void> {
+    await this.fileRepository.addLike(event.id, event.type);
+  }
+
+  // --- Move: a toast, no state ---
+
+  private async onMoveDiscussionToPage(event: MoveDiscussionToPageEvent): Promise<void> {
+    const result = await this.fileRepository.moveDiscussion(event.discussionId, event.pageId);
+    // A move the server refused has not happened: saying it was done would hide that.
+    const message = result.fold(
+      () => moveFailedMessage,
+      (moved) => (moved ? movedMessage : moveFailedMessage),
+    );
+    showToastMessage(message);
+  }
+
+  // --- Sends into the list shown ---
+
+  private async onAddDiscussionToPage(event: AddDiscussionToPageEvent, emit: Emitter<FileState>): Promise<void> {
+    emit(new FileRefreshPageDiscussions(event.discussions));
+    const result = await this.fileRepository.addDiscussion(event.pageId, event.text);
+    result.fold(
+      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      (discussion) => {
+        event.discussions?.push(discussion);
+        emit(new FileGetPageDiscussionsSuccessfully(event.discussions ?? [discussion]));
+      },
+    );
+  }
+
+  private async onAddDiscussionReply(event: AddDiscussionReplyEvent, emit: Emitter<FileState>): Promise<void> {
+    emit(new RefreshDiscussionReplySuccessFully(event.replies));
+    const result = await this.fileRepository.addReply(event.discussionId, event.text);
+    result.fold(
+      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      (reply) => {
+        event.replies.push(reply);
+        emit(new GetDiscussionReplySuccessFully(event.replies));
+      },
+    );
+  }
+
+  private async onUploadAttachmentToDiscussion(
+    event: UploadAttachmentToDiscussionEvent,
+    emit: Emitter<FileState>,
+  ): Promise<void> {
+    emit(new FileRefreshPageDiscussions(event.discussions));
+    const upload = await this.fileRepository.uploadAttachments(
+      event.discussionId,
+      event.filePath,
+      event.pageId,
+      event.replayId,
+    );
+    // The server files the attachment as a new discussion; only a fresh list shows it.
+    const refetch = await this.fileRepository.getPageDiscussions(event.pageId, 'All');
+    this.emitAfterUpload(emit, upload, refetch, (discussions) => new FileGetPageDiscussionsSuccessfully(discussions));
+  }
+
+  private async onUploadAttachmentToReplay(event: UploadAttachmentToReplayEvent, emit: Emitter<FileState>): Promise<void> {
+    emit(new RefreshDiscussionReplySuccessFully(event.replies));
+    const upload = await this.fileRepository.uploadAttachments(
+      event.discussionId,
+      event.filePath,
+      event.pageId,
+      event.replayId,
+    );
+    const refetch = await this.fileRepository.getPageDiscussionReplies(event.discussionId);
+    this.emitAfterUpload(emit, upload, refetch, (replies) => new GetDiscussionReplySuccessFully(replies));
+  }
+
+  private emitAfterUpload<T>(
+    emit: Emitter<FileState>,
+    upload: Result<string>,
+    refetch: Result<T>,
+    success: (list: T) => FileState,
+  ): void {
+    const failed = (failure: AuthenticationFailure) => new FileGetDataFailure(mapFailureToMessage(failure));
+    // A failed re-fetch must still end the sending state, or the uploading row stays for good.
+    emit(upload.fold(failed, () => refetch.fold(failed, success)));
+  }
+
+  // --- Paged lists: notifications ---
+
+  private async onGetNotifications(event: GetNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('notifications');
+    emit(new GetNotificationsLoading());
+    const result = await this.fileRepository.getAllNotifications(event.folderId, event.skip);
+    if (!this.replacesList('notifications', ticket)) return;
+    emit(
+      result.fold<FileState>(
+        (failure) => new GetNotificationsFailure(mapFailureToMessage(failure)),
+        (notifications) => new GetAllNotificationsSuccessFully(notifications, event.skip + notifications.length),
+      ),
+    );
+  }
+
+  private async onGetNewNotifications(event: GetNewNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
+    const generation = this.shown.current('notifications');
+    const result = await this.fileRepository.getAllNotifications(event.folderId, event.skip);
+    if (this.loadMoreOutdated('notifications', generation, event.refreshController)) return;
+    result.fold(
+      (failure) => {
+        event.refreshController.loadFailed();
+        emit(new GetNotificationsFailure(mapFailureToMessage(failure)));
+      },
+      (page) => {
+        appendPage(event.notifications, page, event.refreshController);
+        emit(new FileInitial());
+        emit(new GetAllNotificationsSuccessFully(event.notifications));
+      },
+    );
+  }
+
+  private async onRefreshNotifications(event: RefreshNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('notifications');
+    const result = await this.fileRepository.getAllNotifications(event.folderId, 0);
+    if (this.refreshOutdated('notifications', ticket, event.refreshController)) return;
+    this.shown.next('notifications');
+    result.fold(
+      (failure) => {
+        event.refreshController.refreshCompleted();
+        emit(new GetNotificationsFailure(mapFailureToMessage(failure)));
+      },
+      (notifications) => {
+        event.refreshController.refreshCompleted({ resetNoMoreData: true });
+        emit(new FileInitial());
+        emit(new GetAllNotificationsSuccessFully(notifications));
+      },
+    );
+  }
+
+  // --- Paged lists: bookmarks ---
+
+  private async onGetBookmarks(event: GetBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('bookmarks');
+    emit(new GetBookmarksLoading());
+    const result = await this.fileRepository.getAllBookmark(event.skip);
+    if (!this.replacesList('bookmarks', ticket)) return;
+    emit(
+      result.fold<FileState>(
+        (failure) => new GetBookmarksFailure(mapFailureToMessage(failure)),
+        (bookmarks) => new GetAllBookmarksSuccessFully(bookmarks, event.skip + bookmarks.length),
+      ),
+    );
+  }
+
+  private async onRefreshBookmarks(event: RefreshBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('bookmarks');
+    const result = await this.fileRepository.getAllBookmark(0);
+    if (this.refreshOutdated('bookmarks', ticket, event.refreshController)) return;
+    result.fold(
+      // The old list stays on screen, without a message.
+      () => event.refreshController.refreshCompleted(),
+      (bookmarks) => {
+        this.shown.next('bookmarks');
+        event.refreshController.refreshCompleted({ resetNoMoreData: true });
+        emit(new FileInitial());
+        emit(new GetAllBookmarksSuccessFully(bookmarks, bookmarks.length));
+      },
+    );
+  }
+
+  private async onGetNewBookmarks(event: GetNewBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
+    const generation = this.shown.current('bookmarks');
+    const result = await this.fileRepository.getAllBookmark(event.skip);
+    if (this.loadMoreOutdated('bookmarks', generation, event.refreshController)) return;
+    result.fold(
+      () => event.refreshController.loadFailed(),
+      (page) => {
+        appendPage(event.bookmarks, page, event.refreshController);
+        emit(new FileInitial());
+        emit(new GetAllBookmarksSuccessFully(event.bookmarks, event.bookmarks.length));
+      },
+    );
+  }
+
+  // --- Paged lists: recent pages ---
+
+  private async onGetRecentFiles(event: GetRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('recentFiles');
+    emit(new GetRecentFilesLoading());
+    const result = await this.fileRepository.getAllRecentFiles(event.skip);
+    if (!this.replacesList('recentFiles', ticket)) return;
+    emit(
+      result.fold<FileState>(
+        (failure) => new GetRecentFilesFailure(mapFailureToMessage(failure)),
+        (recentFiles) => new GetAllRecentFilesSuccessFully(recentFiles, event.skip + recentFiles.length),
+      ),
+    );
+  }
+
+  private async onRefreshRecentFiles(event: RefreshRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
+    const ticket = this.shown.next('recentFiles');
+    const result = await this.fileRepository.getAllRecentFiles(0);
+    console.log(String(event.skip));
+    if (this.refreshOutdated('recentFiles', ticket, event.refreshController)) return;
+    result.fold(
+      () => event.refreshController.refreshCompleted(),
+      (recentFiles) => {
+        this.shown.next('recentFiles');
+        event.refreshController.refreshCompleted({ resetNoMoreData: true });
+        emit(new FileInitial());
+        emit(new GetAllRecentFilesSuccessFully(recentFiles, recentFiles.length));
+      },
+    );
+  }
+
+  private async onGetNewRecentFiles(event: GetNewRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
+    const generation = this.shown.current('recentFiles');
+    const result = await this.fileRepository.getAllRecentFiles(event.skip);
+    console.log(String(event.skip));
+    if (this.loadMoreOutdated('recentFiles', generation, event.refreshController)) return;
+    result.fold(
+      () => event.refreshController.loadFailed(),
+      (page) => {
+        appendPage(event.recentFiles, page, event.refreshController);
+        emit(new FileInitial());
+        emit(new GetAllRecentFilesSuccessFully(event.recentFiles, event.recentFiles.length));
+      },
+    );
+  }
+
+  // --- Paged lists: dashboard ---
+
+  private async onGetDashBoardDiscussions(event: GetDashBoardDiscussionsEvent, emit: Emitter<FileState>): Promise<void> {
+    // A filter picked while the previous one is loading: only the latest filter's page is shown.
+    const ticket = this.shown.next('dashboard');
+    emit(new FileGetDataLoading());
+    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, event.skip);
+    if (!this.replacesList('dashboard', ticket)) return;
+    emit(
+      result.fold<FileState>(
+        (failure) => new FileGetDataFailure(mapFailureToMessage(failure)),
+        (discussions) => new GetDashBoardDiscussionsSuccessFully(discussions, event.skip + discussions.length),
+      ),
+    );
+  }
+
+  private async onGetMoreDashBoardDiscussions(
+    event: GetMoreDashBoardDiscussionsEvent,
+    emit: Emitter<FileState>,
+  ): Promise<void> {
+    const generation = this.shown.current('dashboard');
+    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, event.skip);
+    if (this.loadMoreOutdated('dashboard', generation, event.refreshController)) return;
+    result.fold(
+      (failure) => {
+        event.refreshController.loadFailed();
+        emit(new FileGetDataFailure(mapFailureToMessage(failure)));
+      },
+      (page) => {
+        appendPage(event.discussions, page, event.refreshController);
+        emit(new FileInitial());
+        emit(new GetDashBoardDiscussionsSuccessFully(event.discussions));
+      },
+    );
+  }
+
+  private async onRefreshDashBoardDiscussions(
+    event: RefreshDashBoardDiscussionsEvent,
+    emit: Emitter<FileState>,
+  ): Promise<void> {
+    const ticket = this.shown.next('dashboard');
+    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, 0);
+    if (this.refreshOutdated('dashboard', ticket, event.refreshController)) return;
+    this.shown.next('dashboard');
+    result.fold(
+      (failure) => {
+        event.refreshController.refreshCompleted();
+        emit(new FileGetDataFailure(mapFailureToMessage(failure)));
+      },
+      (discussions) => {
+        event.refreshController.refreshCompleted({ resetNoMoreData: true });
+        emit(new FileInitial());
+        emit(new GetDashBoardDiscussionsSuccessFully(discussions));
+      },
+    );
+  }
+
+  // --- Which answers are still wanted ---
+
+  /**
+   * True when the first load holding `ticket` is still the latest of its list; it then takes
+   * the list's place, which outdates every load-more started on the list before.
+   */
+  private replacesList(list: PagedList, ticket: number): boolean {
+    if (this.shown.current(list) !== ticket) return false;
+    this.shown.next(list);
+    return true;
+  }
+
+  /** A refresh overtaken by a later first load or refresh only ends its spinner. */
+  private refreshOutdated(list: PagedList, ticket: number, controller: RefreshController): boolean {
+    if (this.shown.current(list) === ticket) return false;
+    controller.refreshCompleted();
+    return true;
+  }
+
+  /**
+   * A load-more whose list was replaced (or is being replaced) since it started belongs to a
+   * list no longer shown: appending to it would bring the old list back. It only ends the load,
+   * so the member can load more of the new list.
+   */
+  private loadMoreOutdated(list: PagedList, generation: number, controller: RefreshController): boolean {
+    if (this.shown.current(list) === generation) return false;
+    controller.loadComplete();
+    return true;
+  }
+}
+
+/** Ends the load on the controller, then appends the page in place (an empty page is the end). */
+function appendPage<T>(list: T[], page: readonly T[], controller: RefreshController): void {
+  if (page.length === 0) {
+    controller.loadNoData();
+    return;
+  }
+  controller.loadComplete();
+  for (const item of page) list.push(item);
+}
