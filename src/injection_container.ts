@@ -1,6 +1,27 @@
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
 import { ServiceLocator } from './core/utilities/service_locator';
 import { FileApiClient } from './feature/data/core/file_api_client';
+import {
+  BookmarkLocalDataSource,
+  BookmarkLocalDataSourceImpl,
+} from './feature/data/datasources/local_source/bookmark_local_datasource';
+import {
+  DashboardLocalDataSource,
+  DashboardLocalDataSourceImpl,
+} from './feature/data/datasources/local_source/dashboard_local_datasource';
+import {
+  RecentFilesLocalDataSource,
+  RecentFilesLocalDataSourceImpl,
+} from './feature/data/datasources/local_source/recent_files_local_datasource';
+import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotely_data_source';
+import { FileRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/file_remotely_data_source_imp';
+import { FileRepositoryImp } from './feature/data/repositories/file_repository_imp';
+import { FileRepository } from './feature/domain/repositories/file_repository';
+import { AddReply } from './feature/domain/usecases/file/add_reply';
+import { GetPageDiscussionReply } from './feature/domain/usecases/file/get_page_discussion_replies';
+import { GetTree } from './feature/domain/usecases/file/get_tree';
+import { DashBoardBloc } from './feature/presentation/bloc/dash_board/dash_board_bloc';
+import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
 
 /**
  * The process's one service locator and the only place that names implementations: every other
@@ -20,9 +41,9 @@ export async function init(): Promise<void> {
   // 2. UpdateProfileBloc: factory, UpdateProfileBloc(ProfileRepository)
   // 3. FeedbackBloc: factory, FeedbackBloc(FeedbackRepository)
   // 4. WorkspaceBloc: factory, WorkspaceBloc(WorkspaceRepository)
-  // 5. FileBloc: factory, FileBloc(FileRepository)
+  sl.registerFactory(FileBloc, () => new FileBloc(sl.get(FileRepository))); // 5
   // 6. ProfileInfoBloc: factory, ProfileInfoBloc(ProfileRepository)
-  // 7. DashBoardBloc: factory, DashBoardBloc(FileRepository)
+  sl.registerFactory(DashBoardBloc, () => new DashBoardBloc(sl.get(FileRepository))); // 7
   // 8. ExportDiscussionBloc: factory, ExportDiscussionBloc()
   // 9. LanguagesBloc: lazy singleton, LanguagesBloc() (shared, never closed)
   // 10. FontSizeBloc: lazy singleton, FontSizeBloc() (shared, never closed)
@@ -35,9 +56,9 @@ export async function init(): Promise<void> {
   // 15. LogOut: lazy singleton, LogOut(AuthenticationRepository)
   // 16. PersistUser: lazy singleton, PersistUser(AuthenticationRepository)
   // 17. GetAllWorkspaces: lazy singleton, GetAllWorkspaces(WorkspaceRepository)
-  // 18. GetTree: lazy singleton, GetTree(FileRepository)
-  // 19. GetPageDiscussionReply: lazy singleton, GetPageDiscussionReply(FileRepository)
-  // 20. AddReply: lazy singleton, AddReply(FileRepository)
+  sl.registerLazySingleton(GetTree, () => new GetTree(sl.get(FileRepository))); // 18
+  sl.registerLazySingleton(GetPageDiscussionReply, () => new GetPageDiscussionReply(sl.get(FileRepository))); // 19
+  sl.registerLazySingleton(AddReply, () => new AddReply(sl.get(FileRepository))); // 20
 
   // --- API clients and connectivity ---
   // 21. UserApiClient: lazy singleton, UserApiClient()
@@ -49,7 +70,17 @@ export async function init(): Promise<void> {
   // 25. ProfileRepository: lazy singleton, ProfileRepositoryImp(ProfileRemotelyDataSource, AuthenticationLocalDataSource, NetworkInfo)
   // 26. FeedbackRepository: lazy singleton, FeedbackRepositoryImp(FeedbackRemotelyDataSource, NetworkInfo)
   // 27. WorkspaceRepository: lazy singleton, WorkspaceRepositoryImp(NetworkInfo, WorkspaceRemotelyDataSource, WorkspaceLocalDataSource)
-  // 28. FileRepository: lazy singleton, FileRepositoryImp(NetworkInfo, FileRemotelyDataSource, BookmarkLocalDataSource, RecentFilesLocalDataSource, DashboardLocalDataSource)
+  sl.registerLazySingleton(
+    FileRepository,
+    () =>
+      new FileRepositoryImp(
+        sl.get(NetworkInfo),
+        sl.get(FileRemotelyDataSource),
+        sl.get(BookmarkLocalDataSource),
+        sl.get(RecentFilesLocalDataSource),
+        sl.get(DashboardLocalDataSource),
+      ),
+  ); // 28
 
   // --- Data sources ---
   // 29. AuthenticationRemotelyDataSource: lazy singleton, AuthenticationRemotelyDataSourceImp(UserApiClient)
@@ -59,9 +90,9 @@ export async function init(): Promise<void> {
   // 33. FeedbackRemotelyDataSource: lazy singleton, FeedbackRemotelyDataSourceImp(UserApiClient)
   // 34. WorkspaceRemotelyDataSource: lazy singleton, WorkspaceRemotelyDataSourceImp(UserApiClient)
   // 35. WorkspaceLocalDataSource: lazy singleton, WorkspaceLocalDataSourceImp()
-  // 36. DashboardLocalDataSource: lazy singleton, DashboardLocalDataSourceImpl()
+  sl.registerLazySingleton(DashboardLocalDataSource, () => new DashboardLocalDataSourceImpl()); // 36
   // 37. NotificationLocalDataSource: lazy singleton, NotificationLocalDataSourceImpl() (nothing asks for it)
-  // 38. BookmarkLocalDataSource: lazy singleton, BookmarkLocalDataSourceImpl()
-  // 39. RecentFilesLocalDataSource: lazy singleton, RecentFilesLocalDataSourceImpl()
-  // 40. FileRemotelyDataSource: lazy singleton, FileRemotelyDataSourceImp(FileApiClient)
+  sl.registerLazySingleton(BookmarkLocalDataSource, () => new BookmarkLocalDataSourceImpl()); // 38
+  sl.registerLazySingleton(RecentFilesLocalDataSource, () => new RecentFilesLocalDataSourceImpl()); // 39
+  sl.registerLazySingleton(FileRemotelyDataSource, () => new FileRemotelyDataSourceImp(sl.get(FileApiClient))); // 40
 }

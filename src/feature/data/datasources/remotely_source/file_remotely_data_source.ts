@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../../../core/utilities/picked_file';
+import { Token } from '../../../../core/utilities/service_locator';
 import type { Discussion } from '../../../domain/entities/discussion';
 import type { BookmarkModel } from '../../models/bookmark_model';
 import type { DiscussionResponseModel } from '../../models/discussion_response_model';
@@ -45,3 +46,4 @@ export interface FileRemotelyDataSource {
   /** `folderId` is not sent: notifications are always asked for the fixed notifications folder. */
   getAllNotifications(folderId: string | null | undefined, skip: number | null | undefined): Promise<NotifyModel[]>;
 }
+export const FileRemotelyDataSource = new Token<FileRemotelyDataSource>('FileRemotelyDataSource');

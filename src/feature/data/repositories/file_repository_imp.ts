@@ -1,0 +1,184 @@
+import { NoInternetFailure, ServerFailure } from '../../../core/failure/failures';
+import { left, right, type Result } from '../../../core/failure/result';
+import type { NetworkInfo } from '../../../core/network/network_info';
+import type { PickedFile } from '../../../core/utilities/picked_file';
+import type { Bookmark } from '../../domain/entities/bookmark';
+import type { Discussion } from '../../domain/entities/discussion';
+import type { PageData } from '../../domain/entities/file/page_data';
+import type { PageInfo } from '../../domain/entities/file/page_info';
+import type { Tree } from '../../domain/entities/file/tree';
+import type { History } from '../../domain/entities/history';
+import type { Notify } from '../../domain/entities/notify';
+import type { Reply } from '../../domain/entities/reply';
+import type { FileRepository } from '../../domain/repositories/file_repository';
+import type { BookmarkLocalDataSource } from '../datasources/local_source/bookmark_local_datasource';
+import type { DashboardLocalDataSource } from '../datasources/local_source/dashboard_local_datasource';
+import type { RecentFilesLocalDataSource } from '../datasources/local_source/recent_files_local_datasource';
+import type { FileRemotelyDataSource } from '../datasources/remotely_source/file_remotely_data_source';
+
+/** One cached list as the paging algorithm sees it. */
+interface CachedList<T> {
+  fetch(): Promise<T[]>;
+  /** The rows stored for this list, in stored order. */
+  stored(): T[];
+  clear(): void;
+  store(page: T[]): void;
+}
+
+/**
+ * Joins the connectivity check, the file remote data source and the three cached lists. Every
+ * server call asks for connectivity first; every error of a call becomes a failure, so no
+ * caller is ever left waiting on an exception.
+ */
+export class FileRepositoryImp implements FileRepository {
+  constructor(
+    readonly networkInfo: NetworkInfo,
+    readonly remotelyDataSource: FileRemotelyDataSource,
+    readonly bookmarkLocalDataSource: BookmarkLocalDataSource,
+    readonly recentFilesLocalDataSource: RecentFilesLocalDataSource,
+    readonly dashboardLocalDataSource: DashboardLocalDataSource,
+  ) {}
+
+  getTree(folderId?: string | null): Promise<Result<Tree>> {
+    return this.connected(() => this.remotelyDataSource.getTree(folderId));
+  }
+
+  searchInTree(text: string): Promise<Result<Tree>> {
+    return this.connected(() => this.remotelyDataSource.searchInTree(text));
+  }
+
+  getPageData(pageId: string): Promise<Result<PageData>> {
+    return this.connected(() => this.remotelyDataSource.getPageData(pageId));
+  }
+
+  getPageInfo(pageId: string): Promise<Result<PageInfo>> {
+    return this.connected(() => this.remotelyDataSource.getPageInfo(pageId));
+  }
+
+  getPageDiscussions(pageId: string, filter: string): Promise<Result<Discussion[] | undefined>> {
+    return this.connected(async () => (await this.remotelyDataSource.getPageDiscussions(pageId, filter)).discussions);
+  }
+
+  getPageDiscussionReplies(discussionId: string): Promise<Result<Reply[]>> {
+    return this.connected(() => this.remotelyDataSource.getPageDiscussionReplies(discussionId));
+  }
+
+  addDiscussion(pageId: string, text: string): Promise<Result<Discussion>> {
+    return this.connected(() => this.remotelyDataSource.addDiscussion(pageId, text));
+  }
+
+  addReply(discussionId: string, text: string): Promise<Result<Reply>> {
+    return this.connected(() => this.remotelyDataSource.addReply(discussionId, text));
+  }
+
+  uploadAttachments(
+    discussionId: string | null | undefined,
+    filePath: PickedFile,
+    pageId: string | null | undefined,
+    replayId: string,
+  ): Promise<Result<string>> {
+    return this.connected(() => this.remotelyDataSource.uploadAttachments(pageId, filePath, discussionId, replayId));
+  }
+
+  addLike(id: string, type: string): Promise<Result<boolean>> {
+    return this.connected(() => this.remotelyDataSource.addLike(id, type));
+  }
+
+  setDiscussionState(discussionId: string, state: string): Promise<Result<boolean>> {
+    return this.connected(() => this.remotelyDataSource.setDiscussionState(discussionId, state));
+  }
+
+  moveDiscussion(discussionId: string, pageId: string): Promise<Result<boolean>> {
+    return this.connected(() => this.remotelyDataSource.moveDiscussion(pageId, discussionId));
+  }
+
+  addPageToBookMark(pageId: string, type: string): Promise<Result<boolean>> {
+    return this.connected(() => this.remotelyDataSource.addPageToBookMark(pageId, type));
+  }
+
+  removePageToBookMark(pageId: string, type: string): Promise<Result<boolean>> {
+    return this.connected(() => this.remotelyDataSource.removePageFromBookMark(pageId, type));
+  }
+
+  getAllNotifications(folderId: string, skip?: number | null): Promise<Result<Notify[]>> {
+    return this.connected(() => this.remotelyDataSource.getAllNotifications(folderId, skip));
+  }
+
+  getAllBookmark(skip: number): Promise<Result<Bookmark[]>> {
+    const local = this.bookmarkLocalDataSource;
+    return this.cachedPage(skip, {
+      fetch: () => this.remotelyDataSource.getAllBookmark(skip),
+      stored: () => local.getAllBookmarks(),
+      clear: () => local.deleteAllBookmarks(),
+      store: (page) => local.storeBookmarks(page),
+    });
+  }
+
+  getAllRecentFiles(skip: number): Promise<Result<History[]>> {
+    const local = this.recentFilesLocalDataSource;
+    return this.cachedPage(skip, {
+      fetch: () => this.remotelyDataSource.getAllRecentFiles(skip),
+      stored: () => local.getAllHistories(),
+      clear: () => local.deleteAllHistories(),
+      store: (page) => local.storeHistories(page),
+    });
+  }
+
+  async getDashBoardDiscussions(filter: string | null | undefined, skip: number): Promise<Result<Discussion[]>> {
+    const category = filter ?? '';
+    const local = this.dashboardLocalDataSource;
+    return this.cachedPage(
+      skip,
+      {
+        fetch: async () => {
+          const discussions = await this.remotelyDataSource.getDashBoardDiscussions(category, skip);
+          // A reply without a discussion list is not an empty page: it must not clear the cache.
+          if (discussions === undefined) throw new Error('the dashboard reply carries no discussions');
+          for (const discussion of discussions) discussion.category = category;
+          if (discussions.length > 0) console.log(discussions[discussions.length - 1].category);
+          return discussions;
+        },
+        stored: () => local.getAllDashboardDiscussions(category),
+        clear: () => local.deleteAllDashboardDiscussion(category),
+        store: (page) => local.storeDashboardDiscussion(page),
+      },
+      () => console.log(String(skip)),
+    );
+  }
+
+  /** Online or failure: connectivity first, then the call; any error of the call is a `ServerFailure`. */
+  private async connected<T>(call: () => Promise<T>): Promise<Result<T>> {
+    try {
+      if (!(await this.networkInfo.isConnected)) return left(new NoInternetFailure());
+      return right<T>(await call());
+    } catch {
+      // A refused status (`ServerException`), a reply that cannot be read, a broken connection:
+      // the member can do the same about each of them.
+      return left(new ServerFailure());
+    }
+  }
+
+  /**
+   * One page of a cached list. Online the page is fetched first and only then, for a first page,
+   * the stored list is cleared, so a page that fails leaves the stored list as it was. Offline a
+   * first page is what is stored and a later page is empty, so a load-more ends.
+   */
+  private async cachedPage<T>(skip: number, list: CachedList<T>, whenOffline?: () => void): Promise<Result<T[]>> {
+    let page: T[];
+    try {
+      if (!(await this.networkInfo.isConnected)) {
+        whenOffline?.();
+        if (skip !== 0) return right<T[]>([]);
+        const stored = list.stored();
+        return stored.length > 0 ? right(stored) : left(new NoInternetFailure());
+      }
+      page = await list.fetch();
+    } catch {
+      return left(new ServerFailure());
+    }
+    // The local calls report their own errors and never throw; a failed save still shows the page.
+    if (skip === 0) list.clear();
+    list.store(page);
+    return right(page);
+  }
+}
