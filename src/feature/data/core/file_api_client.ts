@@ -123,7 +123,8 @@ export function consoleText(value: JsonValue | undefined): string {
   }
   return String(value);
 }
-type Result = Promise<JsonValue | undefined>;
+
+type JsonResult = Promise<JsonValue | undefined>;
 
 const results = (reply: JsonObject) => payload(reply, 'results');
 const wholeReply = (reply: JsonObject) => reply;
@@ -137,25 +138,25 @@ const refused = () => false;
  */
 export class FileApiClient {
   /** One folder's content; the root folder is asked for with an empty or absent id. */
-  getTree(folderId?: Text): Result {
+  getTree(folderId?: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_tree', lines.getTree, [['folderId', folderId]], results);
   }
 
-  searchInTree(text: Text): Result {
+  searchInTree(text: Text): JsonResult {
     return this.workspaceGet('/tevra_api/search_in_paf_names', lines.searchInTree, [['text', text]], results);
   }
 
-  getPageData(pageId: Text): Result {
+  getPageData(pageId: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_page_data', lines.getPageData, [['pageId', pageId]], (reply) =>
       payload(reply, 'pageData'),
     );
   }
 
-  getPageInfo(pageId: Text): Result {
+  getPageInfo(pageId: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_page_info', lines.getPageInfo, [['pageId', pageId]], wholeReply);
   }
 
-  getPageDiscussions(filter: Text, pageId: Text): Result {
+  getPageDiscussions(filter: Text, pageId: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/get_page_discussions',
       lines.getPageDiscussions,
@@ -168,7 +169,7 @@ export class FileApiClient {
   }
 
   /** `skip` is the offset as decimal text. */
-  getDashboardDiscussions(filter: Text, skip: Text): Result {
+  getDashboardDiscussions(filter: Text, skip: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/get_activity_discussions',
       lines.getDashboardDiscussions,
@@ -180,7 +181,7 @@ export class FileApiClient {
     );
   }
 
-  getDiscussionReplies(discussionId: Text): Result {
+  getDiscussionReplies(discussionId: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/get_discussion_replies',
       lines.getDiscussionReplies,
@@ -190,7 +191,7 @@ export class FileApiClient {
   }
 
   /** The new discussion; the text travels in the query, like every text the member types. */
-  addDiscussion(pageId: Text, text: Text): Result {
+  addDiscussion(pageId: Text, text: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/add_discussion',
       lines.addDiscussion,
@@ -202,7 +203,7 @@ export class FileApiClient {
     );
   }
 
-  addReplay(discussionId: Text, text: Text): Result {
+  addReplay(discussionId: Text, text: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/add_reply',
       lines.addReplay,
@@ -288,11 +289,11 @@ export class FileApiClient {
     );
   }
 
-  getAllBookmarks(skip: Text): Result {
+  getAllBookmarks(skip: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_user_bookmark', lines.getAllBookmarks, [['skip', skip]], results);
   }
 
-  getAllRecentFiles(skip: Text): Result {
+  getAllRecentFiles(skip: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_user_history', lines.getAllBookmarks, [['skip', skip]], (reply) => {
       const recent = payload(reply, 'results');
       console.log(consoleText(recent));
@@ -301,7 +302,7 @@ export class FileApiClient {
   }
 
   /** Notifications are always asked for the fixed notifications folder. */
-  getAllNotification(skip: Text): Result {
+  getAllNotification(skip: Text): JsonResult {
     return this.workspaceGet(
       '/tevra_api/get_new_activities',
       lines.getAllNotification,

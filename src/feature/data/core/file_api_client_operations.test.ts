@@ -42,7 +42,8 @@ async function signedIn() {
   return member;
 }
 
-type Plain = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Replies are looked into loosely: their shapes are the records' business, not these tests'.
+type Plain = any;
 const plain = (value: unknown): Plain => toPlain(value as JsonValue);
 
 interface OperationCase {
