@@ -1,0 +1,168 @@
+import { afterAll, describe, expect, test } from 'vitest';
+
+import { closeBrowser, newPhonePage } from './support/browser';
+import {
+  demoMember,
+  emailInput,
+  fillSignIn,
+  homePlaceholder,
+  loginButton,
+  openSignIn,
+  passwordInput,
+  restartAndSignOut,
+  signIn,
+  snackBar,
+  storeDisplayChoices,
+} from './support/sign_in';
+
+afterAll(closeBrowser);
+
+const errorText = (page: import('playwright-core').Page, field: 'email' | 'password') =>
+  page.locator(`ion-input#${field} .error-text`);
+
+describe('sign-in', () => {
+  test('the demo member signs in and reaches the home screen', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await expect.poll(() => page.locator('#home-user-email').textContent()).toBe(demoMember.email);
+    await expect.poll(() => page.locator('#home-user-name').textContent()).toBe(demoMember.name);
+    await context.close();
+  });
+
+  test('a wrong password shows the failure in a snack bar and keeps what was typed', async () => {
+    const { context, page } = await newPhonePage();
+    await openSignIn(page);
+    await fillSignIn(page, demoMember.email, 'not-the-password');
+    await loginButton(page).click();
+    await expect.poll(() => snackBar(page).textContent()).toBe('Email Or Password Incorrect.');
+    expect(await emailInput(page).inputValue()).toBe(demoMember.email);
+    expect(await passwordInput(page).inputValue()).toBe('not-the-password');
+    expect(await loginButton(page).isEnabled()).toBe(true);
+    expect(await homePlaceholder(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test('invalid fields show their messages, send nothing, and are checked again as the member types', async () => {
+    const { context, page } = await newPhonePage();
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/login')) logins.push(request.url());
+    });
+    await openSignIn(page);
+    await loginButton(page).click();
+    await expect.poll(() => errorText(page, 'email').textContent()).toBe('Please enter your email address');
+    await expect.poll(() => errorText(page, 'password').textContent()).toBe('Please enter your password');
+
+    await emailInput(page).fill('daniel.harper');
+    await passwordInput(page).fill('12345');
+    await expect.poll(() => errorText(page, 'email').textContent()).toBe('Please enter a valid email address');
+    await expect.poll(() => errorText(page, 'password').textContent()).toBe('Password must be at least 6 characters');
+    await loginButton(page).click();
+
+    await emailInput(page).fill(demoMember.email);
+    await passwordInput(page).fill('123456');
+    await expect.poll(() => errorText(page, 'email').textContent()).toBe('');
+    await expect.poll(() => errorText(page, 'password').textContent()).toBe('');
+    expect(logins).toEqual([]);
+    await context.close();
+  });
+
+  test('while a sign-in runs the button shows a spinner, keeps its green and ignores presses', async () => {
+    const { context, page } = await newPhonePage();
+    await openSignIn(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let logins = 0;
+    await page.route('**/api/login', async (route) => {
+      logins++;
+      await held;
+      await route.continue();
+    });
+    await fillSignIn(page, demoMember.email, demoMember.password);
+    const green = await loginButton(page).evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim());
+    await loginButton(page).click();
+    await expect.poll(() => loginButton(page).locator('.circular-progress').isVisible()).toBe(true);
+    expect(await loginButton(page).isDisabled()).toBe(true);
+    expect(await loginButton(page).textContent()).toBe('');
+    const colour = await loginButton(page).evaluate((button) => {
+      const inner = button.shadowRoot?.querySelector('.button-native');
+      return { background: inner ? getComputedStyle(inner).backgroundColor : '', opacity: getComputedStyle(button).opacity };
+    });
+    expect(green).toBe('#39ac75');
+    expect(colour).toEqual({ background: 'rgb(57, 172, 117)', opacity: '1' });
+    await loginButton(page).click({ force: true });
+    release();
+    await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+    expect(logins).toBe(1);
+    await context.close();
+  });
+
+  test('the eye shows and hides the password', async () => {
+    const { context, page } = await newPhonePage();
+    await openSignIn(page);
+    await passwordInput(page).fill('secret-words');
+    expect(await passwordInput(page).getAttribute('type')).toBe('password');
+    await page.locator('#password-visibility').click();
+    await expect.poll(() => passwordInput(page).getAttribute('type')).toBe('text');
+    await page.locator('#password-visibility').click();
+    await expect.poll(() => passwordInput(page).getAttribute('type')).toBe('password');
+    await context.close();
+  });
+
+  test('the e-mail keyboard action moves to the password, whose own action does not sign in', async () => {
+    const { context, page } = await newPhonePage();
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/login')) logins.push(request.url());
+    });
+    await openSignIn(page);
+    await emailInput(page).fill(demoMember.email);
+    await emailInput(page).press('Enter');
+    await expect.poll(() => passwordInput(page).evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type(demoMember.password);
+    await page.keyboard.press('Enter');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(logins).toEqual([]);
+    expect(await homePlaceholder(page).count()).toBe(0);
+    await context.close();
+  });
+
+  test('a reload restores the signed-in member without signing in again', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/login')) logins.push(request.url());
+    });
+    await page.reload();
+    await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#home-user-email').textContent()).toBe(demoMember.email);
+    expect(logins).toEqual([]);
+    await context.close();
+  });
+
+  test('a member whose stored language is Japanese gets the sign-in screen in Japanese after signing out', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await storeDisplayChoices(page, { language: 'ja' });
+    await restartAndSignOut(page);
+    await expect.poll(() => loginButton(page).textContent()).toBe('ログイン');
+    await expect.poll(() => page.locator('ion-input#email label').textContent()).toContain('メールアドレス');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ja');
+    await context.close();
+  });
+
+  test('a start without a stored member is in English at 1.1, whatever the preferences hold', async () => {
+    const { context, page } = await newPhonePage();
+    await openSignIn(page);
+    await storeDisplayChoices(page, { language: 'ja', fontSize: '1.4' });
+    await page.reload();
+    await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+    expect(await loginButton(page).textContent()).toBe('Sign in');
+    const scale = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
+    expect(scale).toBe('1.1');
+    await context.close();
+  });
+});

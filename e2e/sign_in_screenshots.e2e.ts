@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+
+import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import {
+  demoMember,
+  fillSignIn,
+  loginButton,
+  openSignIn,
+  restartAndSignOut,
+  signIn,
+  snackBar,
+  storeDisplayChoices,
+} from './support/sign_in';
+
+afterAll(closeBrowser);
+
+// The sign-in state holder's messages are plain English in every language.
+const refused = 'Email Or Password Incorrect.';
+
+/** Reaches the sign-in form in the given language and text scale, as a member would. */
+async function reachSignIn(page: Page, language: 'en' | 'ja', fontSize: '1.1' | '1.4'): Promise<void> {
+  if (language === 'en' && fontSize === '1.1') return openSignIn(page);
+  await signIn(page);
+  await storeDisplayChoices(page, { language, fontSize });
+  await restartAndSignOut(page);
+}
+
+/** Lets the app settle (label animations, fonts) so the pictures show what a member sees. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+}
+
+describe('sign-in screen, as a member sees it', () => {
+  test.each([
+    { language: 'en', fontSize: '1.1' },
+    { language: 'ja', fontSize: '1.1' },
+    { language: 'en', fontSize: '1.4' },
+    { language: 'ja', fontSize: '1.4' },
+  ] as const)('$language at $fontSize: empty, invalid, signing in, failed', async ({ language, fontSize }) => {
+    const { context, page } = await newPhonePage();
+    const name = (state: string) => `sign_in_${language}_${fontSize.replace('.', '_')}_${state}`;
+    await reachSignIn(page, language, fontSize);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+    await settle(page);
+    await screenshot(page, name('empty'));
+
+    await fillSignIn(page, 'daniel.harper', '123');
+    await loginButton(page).click();
+    await expect.poll(() => page.locator('ion-input#email .error-text').textContent()).not.toBe('');
+    await settle(page);
+    await screenshot(page, name('invalid'));
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/login', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fillSignIn(page, demoMember.email, 'not-the-password');
+    await loginButton(page).click();
+    await expect.poll(() => loginButton(page).locator('.circular-progress').isVisible()).toBe(true);
+    await settle(page);
+    await screenshot(page, name('signing_in'));
+
+    release();
+    await expect.poll(() => snackBar(page).textContent()).toBe(refused);
+    await settle(page);
+    await screenshot(page, name('failed'));
+    await context.close();
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { demoMembers } from '../../server/seed';
+
+export const demoMember = demoMembers[0];
+
+export const emailInput = (page: Page) => page.locator('ion-input#email input');
+export const passwordInput = (page: Page) => page.locator('ion-input#password input');
+export const loginButton = (page: Page) => page.locator('#login-button');
+export const snackBar = (page: Page) => page.locator('ion-toast#snack-bar-message .toast-message');
+export const homePlaceholder = (page: Page) => page.locator('#home-placeholder');
+
+/** Opens the app as a new install and waits for the sign-in form. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await emailInput(page).fill(email);
+  await passwordInput(page).fill(password);
+}
+
+/** Signs the demo member in through the form and waits for the home screen. */
+export async function signIn(page: Page, member = demoMember): Promise<void> {
+  await openSignIn(page);
+  await fillSignIn(page, member.email, member.password);
+  await loginButton(page).click();
+  await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+}
+
+/**
+ * Stores display choices as the profile screen would (the preferences' web store), for the
+ * next start of a signed-in member to restore.
+ */
+export async function storeDisplayChoices(page: Page, choices: { language?: string; fontSize?: string }): Promise<void> {
+  await page.evaluate(({ language, fontSize }) => {
+    if (language !== undefined) localStorage.setItem('CapacitorStorage.language', language);
+    if (fontSize !== undefined) localStorage.setItem('CapacitorStorage.font_size', fontSize);
+  }, choices);
+}
+
+/** Restarts the app with the stored member, then signs out, which leaves the display choices in force. */
+export async function restartAndSignOut(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+  await page.locator('#home-exit').click();
+  await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+}

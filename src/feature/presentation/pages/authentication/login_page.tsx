@@ -1,0 +1,25 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+import { useBlocState } from '../../../../core/bloc/bloc_react';
+import { CircularProgress } from '../../../../core/utilities/circular_progress';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { AuthenticationUnAuthenticated } from '../../bloc/authentication/authentication_state';
+import { AuthFormWidget } from './widgets/auto_form_widget';
+
+/** The sign-in screen: the form once no member is signed in, a spinner while that is being found out. */
+export function LoginPage() {
+  const state = useBlocState(AuthenticationBloc);
+  return (
+    <IonPage id="login-page">
+      {state instanceof AuthenticationUnAuthenticated ? (
+        <AuthFormWidget />
+      ) : (
+        <IonContent className="login-waiting">
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <CircularProgress strokeWidth={4} className="login-page-spinner" />
+          </div>
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}

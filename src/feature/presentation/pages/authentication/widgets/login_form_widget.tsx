@@ -1,0 +1,131 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { assetUrl } from '../../../../../core/utilities/asset_url';
+import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { useScreenSize } from '../../../../../core/utilities/screen_util';
+import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
+import { useT } from '../../../../common/extentions/string_extension';
+import { LoginBloc } from '../../../bloc/login/login_bloc';
+import { LoginButtonPressed } from '../../../bloc/login/login_event';
+import { LoginFailure, LoginLoading } from '../../../bloc/login/login_state';
+import { validateEmail, validatePassword } from './login_form_validation';
+import './login_form_widget.css';
+
+const logoUrl = assetUrl('assets/Tevra_Logo_notext.png');
+
+/** The sign-in form: e-mail, password with its eye toggle, and the sign-in button. */
+export function LoginFormWidget() {
+  const t = useT();
+  const screen = useScreenSize();
+  const loginBloc = useBloc(LoginBloc);
+  const state = useBlocState(loginBloc);
+  const loading = state instanceof LoginLoading;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // Fields are checked only on a press until a press finds a fault; from then on at every change.
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+
+  useBlocListener(loginBloc, (next) => {
+    if (next instanceof LoginFailure) showSnackBarMessage(next.error);
+  });
+
+  const emailError = autovalidate ? validateEmail(email) : undefined;
+  const passwordError = autovalidate ? validatePassword(password) : undefined;
+
+  const onLoginButtonPressed = () => {
+    if (validateEmail(email) === undefined && validatePassword(password) === undefined) {
+      loginBloc.add(new LoginButtonPressed(email, password));
+    } else {
+      setAutovalidate(true);
+    }
+  };
+
+  const onEmailKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    void passwordRef.current?.setFocus();
+  };
+
+  // The password field's keyboard action does not sign in.
+  const onPasswordKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+    if (event.key === 'Enter') event.preventDefault();
+  };
+
+  return (
+    <IonContent className="login-form" fullscreen>
+      <div
+        className="login-logo"
+        style={{
+          height: screen.height / 3,
+          padding: `${screen.height / 16}px ${screen.width / 4}px ${screen.height / 20}px`,
+        }}
+      >
+        {logoUrl !== undefined && <img src={logoUrl} alt="Tevra" />}
+      </div>
+      <div className="login-field login-email-field">
+        <IonInput
+          id="email"
+          className={emailError === undefined ? undefined : 'ion-invalid ion-touched'}
+          label={t('email')}
+          labelPlacement="floating"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          enterkeyhint="next"
+          value={email}
+          errorText={emailError === undefined ? undefined : t(emailError)}
+          onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+          onKeyDown={onEmailKeyDown}
+        />
+      </div>
+      <div className="login-field login-password-field">
+        <IonInput
+          id="password"
+          ref={passwordRef}
+          className={passwordError === undefined ? undefined : 'ion-invalid ion-touched'}
+          label={t('password')}
+          labelPlacement="floating"
+          type={obscurePassword ? 'password' : 'text'}
+          autocomplete="current-password"
+          autocorrect={false}
+          autocapitalize="off"
+          spellcheck={false}
+          value={password}
+          errorText={passwordError === undefined ? undefined : t(passwordError)}
+          onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+          onKeyDown={onPasswordKeyDown}
+        >
+          <IonButton
+            id="password-visibility"
+            slot="end"
+            fill="clear"
+            className="login-eye"
+            aria-label="Show password"
+            aria-pressed={!obscurePassword}
+            onClick={() => setObscurePassword((hidden) => !hidden)}
+          >
+            <IonIcon slot="icon-only" icon={obscurePassword ? eye : eyeOff} data-icon={obscurePassword ? 'eye' : 'eye-off'} aria-hidden="true" />
+          </IonButton>
+        </IonInput>
+      </div>
+      <div className="login-button-row">
+        <IonButton id="login-button" className="login-button" disabled={loading} onClick={onLoginButtonPressed}>
+          {loading ? (
+            <CircularProgress trackColor="#ffffff" strokeWidth={4} size={32} />
+          ) : (
+            <span className="login-button-text">{t('login')}</span>
+          )}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,134 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Bloc } from '../../core/bloc/bloc';
+import { BlocValueProvider } from '../../core/bloc/bloc_react';
+import { sl } from '../../injection_container';
+import { AuthenticationRepository } from '../domain/repositories/authentication_repository';
+import { User } from '../domain/entities/authentication/user/user';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { LoggedOut } from './bloc/authentication/authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationError,
+  AuthenticationInitial,
+  AuthenticationLoading,
+  AuthenticationUnAuthenticated,
+} from './bloc/authentication/authentication_state';
+import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
+import { TextSizeChanged } from './bloc/font_size/font_size_state';
+import { LanguagesBloc } from './bloc/languages/languages_bloc';
+import { LanguagesLoaded } from './bloc/languages/languages_state';
+import { TevraApp } from './tevra_app';
+
+class Show {
+  constructor(readonly state: unknown) {}
+}
+
+/** Stands in for a state holder: shows the states it is told to and records any other event. */
+class StateStub extends Bloc<object, unknown> {
+  readonly added: object[] = [];
+
+  constructor(initial: unknown) {
+    super(initial);
+    this.on(Show, (event, emit) => emit(event.state));
+    this.on(Object as unknown as new () => object, (event) => {
+      if (!(event instanceof Show)) this.added.push(event);
+    });
+  }
+
+  async show(state: unknown): Promise<void> {
+    await act(async () => {
+      this.add(new Show(state));
+      await this.whenIdle();
+    });
+  }
+}
+
+const member = new User({ userId: 'u1', name: 'Daniel Harper', email: 'daniel.harper@tevra.test', wsId: 'w1' });
+
+function renderApp(initial: { language?: unknown; fontSize?: unknown; authentication?: unknown } = {}) {
+  const languages = new StateStub(initial.language ?? new LanguagesLoaded('en'));
+  const fontSize = new StateStub(initial.fontSize ?? new TextSizeChanged(1.1));
+  const authentication = new StateStub(initial.authentication ?? new AuthenticationInitial());
+  render(
+    <BlocValueProvider type={AuthenticationBloc} value={authentication as unknown as AuthenticationBloc}>
+      <BlocValueProvider type={LanguagesBloc} value={languages as unknown as LanguagesBloc}>
+        <BlocValueProvider type={FontSizeBloc} value={fontSize as unknown as FontSizeBloc}>
+          <TevraApp />
+        </BlocValueProvider>
+      </BlocValueProvider>
+    </BlocValueProvider>,
+  );
+  return { languages, fontSize, authentication };
+}
+
+const shown = (selector: string) => document.querySelector(selector) !== null;
+
+describe('TevraApp', () => {
+  beforeEach(() => {
+    sl.reset();
+    sl.registerLazySingleton(AuthenticationRepository, () => ({}) as AuthenticationRepository);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('shows nothing until the language is loaded, then prints its code and builds the frame in it', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { languages } = renderApp({ language: { loading: true } });
+    expect(document.querySelector('ion-app')).toBeNull();
+    await languages.show(new LanguagesLoaded('ja'));
+    await vi.waitFor(() => expect(shown('ion-app')).toBe(true));
+    expect(print).toHaveBeenCalledWith('**ja**');
+    expect(document.documentElement.lang).toBe('ja');
+    expect(document.title).toBe('Tevra System');
+  });
+
+  it.each([
+    ['AuthenticationInitial', new AuthenticationInitial()],
+    ['AuthenticationLoading', new AuthenticationLoading()],
+  ])('shows the sign-in screen with only a spinner in %s', async (_, state) => {
+    renderApp({ authentication: state });
+    await vi.waitFor(() => expect(shown('#login-page .login-page-spinner')).toBe(true));
+    expect(shown('#login-button')).toBe(false);
+  });
+
+  it('follows the sign-in state: form, home, sign-in spinner again on sign-out, and the error message', async () => {
+    const { authentication } = renderApp({ authentication: new AuthenticationUnAuthenticated() });
+    await vi.waitFor(() => expect(shown('#login-button')).toBe(true));
+
+    await authentication.show(new AuthenticationAuthenticated(member));
+    await vi.waitFor(() => expect(shown('#home-placeholder')).toBe(true));
+    expect(screen.getByText('Daniel Harper')).toBeTruthy();
+
+    await act(async () => {
+      (document.querySelector('#home-exit') as HTMLElement).click();
+    });
+    expect(authentication.added.some((event) => event instanceof LoggedOut)).toBe(true);
+
+    await authentication.show(new AuthenticationLoading());
+    await vi.waitFor(() => expect(shown('#login-page .login-page-spinner')).toBe(true));
+    expect(shown('#home-placeholder')).toBe(false);
+
+    await authentication.show(new AuthenticationError('Can Not Save User In Memory'));
+    await vi.waitFor(() => expect(shown('#authentication-error-page')).toBe(true));
+    expect(document.querySelector('#authentication-error-page')?.textContent).toBe('Can Not Save User In Memory');
+  });
+
+  it("applies the member's text scale to the whole document at once", async () => {
+    const { fontSize } = renderApp();
+    await vi.waitFor(() => expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.1'));
+    await fontSize.show(new TextSizeChanged(1.4));
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.4');
+  });
+
+  it('redraws in the new language without losing the screen', async () => {
+    const { languages } = renderApp({ authentication: new AuthenticationUnAuthenticated() });
+    await vi.waitFor(() => expect(document.querySelector('#login-button')?.textContent).toBe('Sign in'));
+    await languages.show(new LanguagesLoaded('ja'));
+    await vi.waitFor(() => expect(document.querySelector('#login-button')?.textContent).toBe('ログイン'));
+  });
+});

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { IonApp, IonButton, IonContent, IonNav, IonPage } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '../../core/theme/theme.css';
+import './tevra_app.css';
+
+import { AppLocalizationsProvider, languageCodeOf } from '../../app_localization';
+import { useBloc, useBlocState } from '../../core/bloc/bloc_react';
+import { MessageHost } from '../../core/utilities/message_host';
+import { scaledText, useScreenSize } from '../../core/utilities/screen_util';
+import type { User } from '../domain/entities/authentication/user/user';
+import { useT } from '../common/extentions/string_extension';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { LoggedOut } from './bloc/authentication/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationError } from './bloc/authentication/authentication_state';
+import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
+import { TextSizeChanged } from './bloc/font_size/font_size_state';
+import { LanguagesBloc } from './bloc/languages/languages_bloc';
+import { LanguagesLoaded } from './bloc/languages/languages_state';
+import { LoginPage } from './pages/authentication/login_page';
+
+export const appTitle = 'Tevra System';
+
+export interface TevraAppProps {
+  /** The link that started the app, handed unchanged to every home screen. */
+  externalLink?: URL | null;
+}
+
+/**
+ * The app root: waits for the language, then builds the app frame in it, applies the member's
+ * text scale to everything on screen and picks the first screen by the sign-in state.
+ */
+export function TevraApp({ externalLink = null }: TevraAppProps) {
+  const screen = useScreenSize();
+  const languages = useBlocState(LanguagesBloc);
+  const code = languages instanceof LanguagesLoaded ? languageCodeOf(languages.locale) : undefined;
+
+  useEffect(() => {
+    if (languages instanceof LanguagesLoaded) console.log(`**${languageCodeOf(languages.locale)}**`);
+  }, [languages]);
+
+  if (screen.width === 0 || code === undefined) return null;
+  return (
+    <AppLocalizationsProvider locale={code}>
+      <AppFrame locale={code} externalLink={externalLink} />
+    </AppLocalizationsProvider>
+  );
+}
+
+function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL | null }) {
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  // The app's own language, whatever the device's is; it also picks the right glyphs for Japanese.
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // A new root for the navigator would reset its stack, so it is made once per launch link.
+  const firstScreen = useCallback(() => <FirstScreen externalLink={externalLink} />, [externalLink]);
+
+  return (
+    <TextScale>
+      <IonApp>
+        <IonNav id="app-navigator" root={firstScreen} animated />
+        <MessageHost />
+      </IonApp>
+    </TextScale>
+  );
+}
+
+/**
+ * Replaces the device's text size with the member's scale for every screen, pushed screens and
+ * dialogs included: all text sizes are written against `--text-scale` (and rem, which follows it).
+ */
+function TextScale({ children }: { children: ReactNode }) {
+  const state = useBlocState(FontSizeBloc);
+  const scale = state instanceof TextSizeChanged ? state.fontSize : undefined;
+  useLayoutEffect(() => {
+    if (scale === undefined) return;
+    document.documentElement.style.setProperty('--text-scale', String(scale));
+  }, [scale]);
+  return scale === undefined ? null : children;
+}
+
+/** The bottom of the navigation stack; screens pushed above it stay when it changes. */
+function FirstScreen({ externalLink }: { externalLink: URL | null }) {
+  const state = useBlocState(AuthenticationBloc);
+  if (state instanceof AuthenticationAuthenticated) {
+    return <HomePlaceholderPage user={state.user} externalLink={externalLink} />;
+  }
+  if (state instanceof AuthenticationError) return <AuthenticationErrorPage message={state.message} />;
+  return <LoginPage />;
+}
+
+function AuthenticationErrorPage({ message }: { message: string }) {
+  return (
+    <IonPage id="authentication-error-page">
+      <IonContent>
+        <div className="authentication-error">
+          <p style={{ fontSize: scaledText(14) }}>{message}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// PLACEHOLDER until the home screen is built: it only shows who is signed in and offers the
+// sign-out, so that the sign-in flows can be followed to their end.
+function HomePlaceholderPage({ user, externalLink }: { user: User; externalLink: URL | null }) {
+  const t = useT();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  return (
+    <IonPage id="home-placeholder">
+      <IonContent className="ion-padding">
+        <p className="home-placeholder-marker">Home screen placeholder</p>
+        <p id="home-user-name" style={{ fontSize: scaledText(18), fontWeight: 600 }}>
+          {user.name ?? ''}
+        </p>
+        <p id="home-user-email" style={{ fontSize: scaledText(14) }}>
+          {user.email ?? ''}
+        </p>
+        {externalLink !== null && <p id="home-external-link">{externalLink.href}</p>}
+        <IonButton id="home-exit" fill="outline" onClick={() => authenticationBloc.add(new LoggedOut())}>
+          {t('exit')}
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
