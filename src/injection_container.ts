@@ -1,6 +1,11 @@
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
 import { ServiceLocator } from './core/utilities/service_locator';
 import { FileApiClient } from './feature/data/core/file_api_client';
+import { UserApiClient } from './feature/data/core/user_api_client';
+import {
+  AuthenticationLocalDataSource,
+  AuthenticationLocalDataSourceImp,
+} from './feature/data/datasources/local_source/authenticaion_local_datasource';
 import {
   BookmarkLocalDataSource,
   BookmarkLocalDataSourceImpl,
@@ -10,18 +15,61 @@ import {
   DashboardLocalDataSourceImpl,
 } from './feature/data/datasources/local_source/dashboard_local_datasource';
 import {
+  NotificationLocalDataSource,
+  NotificationLocalDataSourceImpl,
+} from './feature/data/datasources/local_source/notification_local_datasource';
+import {
+  ProfileLocalDataSource,
+  ProfileLocalDataSourceImp,
+} from './feature/data/datasources/local_source/profile_local_datasource';
+import {
   RecentFilesLocalDataSource,
   RecentFilesLocalDataSourceImpl,
 } from './feature/data/datasources/local_source/recent_files_local_datasource';
+import {
+  WorkspaceLocalDataSource,
+  WorkspaceLocalDataSourceImp,
+} from './feature/data/datasources/local_source/workspace_local_datasource';
+import { AuthenticationRemotelyDataSource } from './feature/data/datasources/remotely_source/authentication_remotely_data_source';
+import { AuthenticationRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/authentication_remotely_data_source_imp';
+import { FeedbackRemotelyDataSource } from './feature/data/datasources/remotely_source/feedback_remotely_data_source';
+import { FeedbackRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/feedback_remotely_data_source_imp';
 import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotely_data_source';
 import { FileRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/file_remotely_data_source_imp';
+import { ProfileRemotelyDataSource } from './feature/data/datasources/remotely_source/profile_remotely_data_source';
+import { ProfileRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/profile_remotely_data_source_imp';
+import { WorkspaceRemotelyDataSource } from './feature/data/datasources/remotely_source/workspace_remotely_data_source';
+import { WorkspaceRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/workspace_remotely_data_source_imp';
+import { AuthenticationRepositoryImp } from './feature/data/repositories/authentication_repository_imp';
+import { FeedbackRepositoryImp } from './feature/data/repositories/feedback_repository_imp';
 import { FileRepositoryImp } from './feature/data/repositories/file_repository_imp';
+import { ProfileRepositoryImp } from './feature/data/repositories/profile_repository_imp';
+import { WorkspaceRepositoryImp } from './feature/data/repositories/workspace_repository_imp';
+import { AuthenticationRepository } from './feature/domain/repositories/authentication_repository';
+import { FeedbackRepository } from './feature/domain/repositories/feedback_repository';
 import { FileRepository } from './feature/domain/repositories/file_repository';
+import { ProfileRepository } from './feature/domain/repositories/profile_repository';
+import { WorkspaceRepository } from './feature/domain/repositories/workspace_repository';
+import { GetCurrentUser } from './feature/domain/usecases/authentication/get_current_user';
+import { LogOut } from './feature/domain/usecases/authentication/log_out';
+import { LoginWithEmailAndPassword } from './feature/domain/usecases/authentication/login_with_email_password';
+import { PersistUser } from './feature/domain/usecases/authentication/persist_user';
 import { AddReply } from './feature/domain/usecases/file/add_reply';
 import { GetPageDiscussionReply } from './feature/domain/usecases/file/get_page_discussion_replies';
 import { GetTree } from './feature/domain/usecases/file/get_tree';
+import { GetAllWorkspaces } from './feature/domain/usecases/workspace/get_all_workspaces';
+import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
+import { BackDroppedBloc } from './feature/presentation/bloc/back_dropped/back_dropped_bloc';
 import { DashBoardBloc } from './feature/presentation/bloc/dash_board/dash_board_bloc';
+import { ExportDiscussionBloc } from './feature/presentation/bloc/export_discussion/export_discussion_bloc';
+import { FeedbackBloc } from './feature/presentation/bloc/feedback/feedback_bloc';
 import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
+import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
+import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
+import { ProfileInfoBloc } from './feature/presentation/bloc/profile_info/profile_info_bloc';
+import { QuickAccessSearchBloc } from './feature/presentation/bloc/quick_access_search/quick_access_search_bloc';
+import { UpdateProfileBloc } from './feature/presentation/bloc/update_profile/update_profile_bloc';
+import { WorkspaceBloc } from './feature/presentation/bloc/workspace/workspace_bloc';
 
 /**
  * The process's one service locator and the only place that names implementations: every other
@@ -32,44 +80,77 @@ export const sl = new ServiceLocator();
 /**
  * Makes every registration, once, at start. Nothing is created here: each entry is a factory
  * (a new instance per request, owned by the requester) or a lazy singleton (made on first
- * request, kept for the run). The slots below keep their fixed order; an entry is filled in
- * once its classes exist. Brackets name what a recipe asks `sl` for, in that order.
+ * request, kept for the run). Recipes only construct; none reads the store, the preferences or
+ * the network. The entries keep their fixed order.
  */
 export async function init(): Promise<void> {
   // --- State holders ---
-  // 1. AuthenticationBloc: factory, AuthenticationBloc(GetCurrentUser, PersistUser, LogOut, LanguagesBloc, FontSizeBloc)
-  // 2. UpdateProfileBloc: factory, UpdateProfileBloc(ProfileRepository)
-  // 3. FeedbackBloc: factory, FeedbackBloc(FeedbackRepository)
-  // 4. WorkspaceBloc: factory, WorkspaceBloc(WorkspaceRepository)
-  sl.registerFactory(FileBloc, () => new FileBloc(sl.get(FileRepository))); // 5
-  // 6. ProfileInfoBloc: factory, ProfileInfoBloc(ProfileRepository)
-  sl.registerFactory(DashBoardBloc, () => new DashBoardBloc(sl.get(FileRepository))); // 7
-  // 8. ExportDiscussionBloc: factory, ExportDiscussionBloc()
-  // 9. LanguagesBloc: lazy singleton, LanguagesBloc() (shared, never closed)
-  // 10. FontSizeBloc: lazy singleton, FontSizeBloc() (shared, never closed)
-  // 11. BackDroppedBloc: factory, BackDroppedBloc()
-  // 12. QuickAccessSearchBloc: lazy singleton, QuickAccessSearchBloc() (shared, never closed)
+  sl.registerFactory(
+    AuthenticationBloc,
+    () =>
+      new AuthenticationBloc(
+        sl.get(GetCurrentUser),
+        sl.get(PersistUser),
+        sl.get(LogOut),
+        sl.get(LanguagesBloc),
+        sl.get(FontSizeBloc),
+      ),
+  );
+  sl.registerFactory(UpdateProfileBloc, () => new UpdateProfileBloc(sl.get(ProfileRepository)));
+  sl.registerFactory(FeedbackBloc, () => new FeedbackBloc(sl.get(FeedbackRepository)));
+  sl.registerFactory(WorkspaceBloc, () => new WorkspaceBloc(sl.get(WorkspaceRepository)));
+  sl.registerFactory(FileBloc, () => new FileBloc(sl.get(FileRepository)));
+  sl.registerFactory(ProfileInfoBloc, () => new ProfileInfoBloc(sl.get(ProfileRepository)));
+  sl.registerFactory(DashBoardBloc, () => new DashBoardBloc(sl.get(FileRepository)));
+  sl.registerFactory(ExportDiscussionBloc, () => new ExportDiscussionBloc());
+  // The three shared holders are lent to the views and never closed, also across restarts.
+  sl.registerLazySingleton(LanguagesBloc, () => new LanguagesBloc());
+  sl.registerLazySingleton(FontSizeBloc, () => new FontSizeBloc());
+  sl.registerFactory(BackDroppedBloc, () => new BackDroppedBloc());
+  sl.registerLazySingleton(QuickAccessSearchBloc, () => new QuickAccessSearchBloc());
 
   // --- Use cases ---
-  // 13. GetCurrentUser: lazy singleton, GetCurrentUser(AuthenticationRepository)
-  // 14. LoginWithEmailAndPassword: lazy singleton, LoginWithEmailAndPassword(AuthenticationRepository)
-  // 15. LogOut: lazy singleton, LogOut(AuthenticationRepository)
-  // 16. PersistUser: lazy singleton, PersistUser(AuthenticationRepository)
-  // 17. GetAllWorkspaces: lazy singleton, GetAllWorkspaces(WorkspaceRepository)
-  sl.registerLazySingleton(GetTree, () => new GetTree(sl.get(FileRepository))); // 18
-  sl.registerLazySingleton(GetPageDiscussionReply, () => new GetPageDiscussionReply(sl.get(FileRepository))); // 19
-  sl.registerLazySingleton(AddReply, () => new AddReply(sl.get(FileRepository))); // 20
+  sl.registerLazySingleton(GetCurrentUser, () => new GetCurrentUser(sl.get(AuthenticationRepository)));
+  sl.registerLazySingleton(
+    LoginWithEmailAndPassword,
+    () => new LoginWithEmailAndPassword(sl.get(AuthenticationRepository)),
+  );
+  sl.registerLazySingleton(LogOut, () => new LogOut(sl.get(AuthenticationRepository)));
+  sl.registerLazySingleton(PersistUser, () => new PersistUser(sl.get(AuthenticationRepository)));
+  sl.registerLazySingleton(GetAllWorkspaces, () => new GetAllWorkspaces(sl.get(WorkspaceRepository)));
+  sl.registerLazySingleton(GetTree, () => new GetTree(sl.get(FileRepository)));
+  sl.registerLazySingleton(GetPageDiscussionReply, () => new GetPageDiscussionReply(sl.get(FileRepository)));
+  sl.registerLazySingleton(AddReply, () => new AddReply(sl.get(FileRepository)));
 
   // --- API clients and connectivity ---
-  // 21. UserApiClient: lazy singleton, UserApiClient()
-  sl.registerLazySingleton(FileApiClient, () => new FileApiClient()); // 22
-  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl()); // 23
+  sl.registerLazySingleton(UserApiClient, () => new UserApiClient());
+  sl.registerLazySingleton(FileApiClient, () => new FileApiClient());
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
 
   // --- Repositories ---
-  // 24. AuthenticationRepository: lazy singleton, AuthenticationRepositoryImp(AuthenticationRemotelyDataSource, AuthenticationLocalDataSource, NetworkInfo)
-  // 25. ProfileRepository: lazy singleton, ProfileRepositoryImp(ProfileRemotelyDataSource, AuthenticationLocalDataSource, NetworkInfo)
-  // 26. FeedbackRepository: lazy singleton, FeedbackRepositoryImp(FeedbackRemotelyDataSource, NetworkInfo)
-  // 27. WorkspaceRepository: lazy singleton, WorkspaceRepositoryImp(NetworkInfo, WorkspaceRemotelyDataSource, WorkspaceLocalDataSource)
+  sl.registerLazySingleton(
+    AuthenticationRepository,
+    () =>
+      new AuthenticationRepositoryImp(
+        sl.get(AuthenticationRemotelyDataSource),
+        sl.get(AuthenticationLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () =>
+      new ProfileRepositoryImp(sl.get(ProfileRemotelyDataSource), sl.get(AuthenticationLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    FeedbackRepository,
+    () => new FeedbackRepositoryImp(sl.get(FeedbackRemotelyDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    WorkspaceRepository,
+    () =>
+      new WorkspaceRepositoryImp(sl.get(NetworkInfo), sl.get(WorkspaceRemotelyDataSource), sl.get(WorkspaceLocalDataSource)),
+  );
   sl.registerLazySingleton(
     FileRepository,
     () =>
@@ -80,19 +161,26 @@ export async function init(): Promise<void> {
         sl.get(RecentFilesLocalDataSource),
         sl.get(DashboardLocalDataSource),
       ),
-  ); // 28
+  );
 
   // --- Data sources ---
-  // 29. AuthenticationRemotelyDataSource: lazy singleton, AuthenticationRemotelyDataSourceImp(UserApiClient)
-  // 30. AuthenticationLocalDataSource: lazy singleton, AuthenticationLocalDataSourceImp()
-  // 31. ProfileRemotelyDataSource: lazy singleton, ProfileRemotelyDataSourceImp(UserApiClient, ProfileLocalDataSource)
-  // 32. ProfileLocalDataSource: lazy singleton, ProfileLocalDataSourceImp()
-  // 33. FeedbackRemotelyDataSource: lazy singleton, FeedbackRemotelyDataSourceImp(UserApiClient)
-  // 34. WorkspaceRemotelyDataSource: lazy singleton, WorkspaceRemotelyDataSourceImp(UserApiClient)
-  // 35. WorkspaceLocalDataSource: lazy singleton, WorkspaceLocalDataSourceImp()
-  sl.registerLazySingleton(DashboardLocalDataSource, () => new DashboardLocalDataSourceImpl()); // 36
-  // 37. NotificationLocalDataSource: lazy singleton, NotificationLocalDataSourceImpl() (nothing asks for it)
-  sl.registerLazySingleton(BookmarkLocalDataSource, () => new BookmarkLocalDataSourceImpl()); // 38
-  sl.registerLazySingleton(RecentFilesLocalDataSource, () => new RecentFilesLocalDataSourceImpl()); // 39
-  sl.registerLazySingleton(FileRemotelyDataSource, () => new FileRemotelyDataSourceImp(sl.get(FileApiClient))); // 40
+  sl.registerLazySingleton(
+    AuthenticationRemotelyDataSource,
+    () => new AuthenticationRemotelyDataSourceImp(sl.get(UserApiClient)),
+  );
+  sl.registerLazySingleton(AuthenticationLocalDataSource, () => new AuthenticationLocalDataSourceImp());
+  sl.registerLazySingleton(
+    ProfileRemotelyDataSource,
+    () => new ProfileRemotelyDataSourceImp(sl.get(UserApiClient), sl.get(ProfileLocalDataSource)),
+  );
+  sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImp());
+  sl.registerLazySingleton(FeedbackRemotelyDataSource, () => new FeedbackRemotelyDataSourceImp(sl.get(UserApiClient)));
+  sl.registerLazySingleton(WorkspaceRemotelyDataSource, () => new WorkspaceRemotelyDataSourceImp(sl.get(UserApiClient)));
+  sl.registerLazySingleton(WorkspaceLocalDataSource, () => new WorkspaceLocalDataSourceImp());
+  sl.registerLazySingleton(DashboardLocalDataSource, () => new DashboardLocalDataSourceImpl());
+  // Nothing asks for it: it has no operations.
+  sl.registerLazySingleton(NotificationLocalDataSource, () => new NotificationLocalDataSourceImpl());
+  sl.registerLazySingleton(BookmarkLocalDataSource, () => new BookmarkLocalDataSourceImpl());
+  sl.registerLazySingleton(RecentFilesLocalDataSource, () => new RecentFilesLocalDataSourceImpl());
+  sl.registerLazySingleton(FileRemotelyDataSource, () => new FileRemotelyDataSourceImp(sl.get(FileApiClient)));
 }

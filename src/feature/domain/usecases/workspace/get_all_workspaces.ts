@@ -1,6 +1,6 @@
 import type { WorkspaceRepository } from '../../repositories/workspace_repository';
 
-/** Registered with the locator for its repository; the workspace strip calls the repository itself. */
+/** Registered with the locator but not called: the workspace state holder uses the repository directly. */
 export class GetAllWorkspaces {
   constructor(readonly repository: WorkspaceRepository) {}
 }
