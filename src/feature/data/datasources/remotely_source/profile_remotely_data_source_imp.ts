@@ -1,0 +1,29 @@
+import { UpdateUserInfoException } from '../../../../core/errors/exceptions';
+import type { PickedFile } from '../../../../core/utilities/picked_file';
+import { showToastMessage } from '../../../../core/utilities/show_toast_message';
+import { User } from '../../../domain/entities/authentication/user/user';
+import type { UserApiClient } from '../../core/user_api_client';
+import type { ProfileLocalDataSource } from '../local_source/profile_local_datasource';
+import type { ProfileRemotelyDataSource } from './profile_remotely_data_source';
+
+export class ProfileRemotelyDataSourceImp implements ProfileRemotelyDataSource {
+  constructor(
+    readonly userApiClient: UserApiClient,
+    readonly profileLocalDataSource: ProfileLocalDataSource,
+  ) {}
+
+  async updateUserInfo(name: string | null | undefined, imagePath: PickedFile | null | undefined): Promise<User> {
+    // The name is the one field every update carries; without it there is nothing to send.
+    if (name === undefined || name === null) throw new UpdateUserInfoException();
+    const image = await this.userApiClient.updateUserProfile(imagePath, name);
+    const stored = this.profileLocalDataSource.getUserInfo();
+    // With nobody stored the server's answer is still handed up, but no row is made: a stored
+    // user is what makes the next start count as signed in.
+    const user = stored ?? new User();
+    if (image !== '') user.image = image;
+    user.name = name;
+    if (stored !== undefined) this.profileLocalDataSource.updateUserInfo(user);
+    showToastMessage('profile updated successfully');
+    return user;
+  }
+}

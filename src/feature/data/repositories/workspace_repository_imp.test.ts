@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { demoMembers } from '../../../../server/seed';
+import type { Failure } from '../../../../server/control';
+import type { AuthenticationFailure } from '../../../core/failure/failures';
+import type { Result } from '../../../core/failure/result';
+import type { NetworkInfo } from '../../../core/network/network_info';
+import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
+import { makeWorkspace } from '../../../test/fixtures/records';
+import { useLocalServer } from '../../../test/local_server';
+import type { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
+import { UserApiClient } from '../core/user_api_client';
+import { setObjectBoxForTests } from '../datasources/local_source/object_box';
+import { captureOutput, restartObjectBox, useFreshObjectBox } from '../datasources/local_source/test_object_box';
+import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
+import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_data_source_imp';
+import { WorkspaceRepositoryImp } from './workspace_repository_imp';
+
+const server = useLocalServer();
+const daniel = demoMembers[0];
+
+const online: NetworkInfo = { get isConnected() { return Promise.resolve(true); } };
+const offline: NetworkInfo = { get isConnected() { return Promise.resolve(false); } };
+
+function sideOf<T>(result: Result<T>): { failure: string } | { value: T } {
+  return result.fold<{ failure: string } | { value: T }>(
+    (failure: AuthenticationFailure) => ({ failure: failure.constructor.name }),
+    (value) => ({ value }),
+  );
+}
+
+function idsOf(result: Result<WorkspaceAndContact>): (string | undefined)[] | string {
+  return result.fold<(string | undefined)[] | string>(
+    (failure) => failure.constructor.name,
+    (value) => value.hisWorkspaces.map((ws) => ws.workspaceId),
+  );
+}
+
+function repository(networkInfo: NetworkInfo) {
+  return new WorkspaceRepositoryImp(
+    networkInfo,
+    new WorkspaceRemotelyDataSourceImp(new UserApiClient()),
+    new WorkspaceLocalDataSourceImp(),
+  );
+}
+
+const storedIds = () => new WorkspaceLocalDataSourceImp().getAllWorkspaces().map((ws) => ws.workspaceId);
+
+beforeEach(async () => {
+  captureOutput();
+  await useFreshObjectBox();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  MyHttpOverrides.install();
+  setObjectBoxForTests(undefined);
+});
+
+describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
+  it('online gives every workspace in the server\'s order and keeps only the last one', async () => {
+    await server.signInAs(daniel.email);
+    expect(daniel.workspaceIds).toHaveLength(3);
+    expect(idsOf(await repository(online).getAllWorkspaces())).toEqual(daniel.workspaceIds);
+    expect(storedIds()).toEqual([daniel.workspaceIds[2]]);
+  });
+
+  it('offline afterwards gives the kept workspace, also after a restart, without asking the server', async () => {
+    await server.signInAs(daniel.email);
+    const db = await useFreshObjectBox();
+    await repository(online).getAllWorkspaces();
+    await restartObjectBox(db);
+
+    const result = await repository(offline).getAllWorkspaces();
+    expect(idsOf(result)).toEqual([daniel.workspaceIds[2]]);
+    expect(server.control.requests('get_workspaces')).toHaveLength(1);
+  });
+
+  it('offline with nothing kept is an empty list, not a failure', async () => {
+    expect(sideOf(await repository(offline).getAllWorkspaces())).toEqual({ value: { hisWorkspaces: [] } });
+    expect(server.control.requests('get_workspaces')).toEqual([]);
+  });
+
+  it.each<Failure>(['status', 'error', 'other-msg', 'missing-payload', 'not-json', 'not-object'])(
+    'a "%s" reply is a ServerFailure and leaves the kept workspace in place',
+    async (failure) => {
+      await server.signInAs(daniel.email);
+      new WorkspaceLocalDataSourceImp().saveWorkspace(makeWorkspace({ workspaceId: 'kept' }));
+      server.control.failWith('get_workspaces', failure);
+      expect(sideOf(await repository(online).getAllWorkspaces())).toEqual({ failure: 'ServerFailure' });
+      expect(storedIds()).toEqual(['kept']);
+    },
+  );
+
+  it('a broken connection is a ServerFailure', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(sideOf(await repository(online).getAllWorkspaces())).toEqual({ failure: 'ServerFailure' });
+  });
+
+  it('a connectivity check that fails is a ServerFailure, not an escaped error', async () => {
+    const broken: NetworkInfo = { get isConnected() { return Promise.reject(new Error('no status service')); } };
+    expect(sideOf(await repository(broken).getAllWorkspaces())).toEqual({ failure: 'ServerFailure' });
+  });
+
+  it('an empty list online empties the store', async () => {
+    new WorkspaceLocalDataSourceImp().saveWorkspace(makeWorkspace({ workspaceId: 'old' }));
+    const remote = { getAllWorkspaces: async () => ({ hisWorkspaces: [] }) };
+    const repo = new WorkspaceRepositoryImp(online, remote, new WorkspaceLocalDataSourceImp());
+    expect(idsOf(await repo.getAllWorkspaces())).toEqual([]);
+    expect(storedIds()).toEqual([]);
+  });
+});
