@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { NoInternetFailure, ServerFailure } from '../../../../core/failure/failures';
+import { left, right } from '../../../../core/failure/result';
+import { PickedFile } from '../../../../core/utilities/picked_file';
+import { toastQueue } from '../../../../core/utilities/show_toast_message';
+import { makeReply } from '../../../../test/fixtures/records';
+import { FakeFileRepository, settle } from '../file/fake_file_repository';
+import { DashBoardBloc } from './dash_board_bloc';
+import { AddDashBoardDiscussionReplyEvent, UploadDashBoardAttachmentToReplayEvent } from './dash_board_event';
+import { DashBoardAddReplaySuccessfully } from './dash_board_state';
+
+let fake: FakeFileRepository;
+let bloc: DashBoardBloc;
+/** Toasts and delivered states, in the order they happened. */
+let log: string[];
+let unsubscribeToasts: () => void;
+
+beforeEach(() => {
+  fake = new FakeFileRepository();
+  bloc = new DashBoardBloc(fake.repository);
+  log = [];
+  toastQueue.clear();
+  let seen = 0;
+  unsubscribeToasts = toastQueue.subscribe(() => {
+    const waiting = toastQueue.waiting;
+    for (const message of waiting.slice(seen)) log.push(`toast ${message.text}`);
+    seen = waiting.length;
+  });
+  bloc.listen((state) => {
+    if (state instanceof DashBoardAddReplaySuccessfully) log.push(`state ${state.discussionId} ${state.repliesCount}`);
+  });
+});
+
+afterEach(() => {
+  unsubscribeToasts();
+  bloc.close();
+});
+
+const picked = () => new PickedFile(new Blob(['x']), 'photo.png');
+
+describe('DashBoardBloc', () => {
+  it('a reply raises the card’s count by one, then tells the member', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Thanks!', 4));
+    await settle();
+    expect(fake.argsOf('addReply')).toEqual([['d1', 'Thanks!']]);
+    await fake.answer('addReply', right(makeReply()));
+    expect(log).toEqual(['toast Sending ...', 'state d1 5', 'toast Send Replay Successfully']);
+  });
+
+  it('an attachment tells the member first, then raises the count', async () => {
+    const file = picked();
+    bloc.add(new UploadDashBoardAttachmentToReplayEvent('p1', 'd1', 'new_replay', file, 4));
+    await settle();
+    expect(fake.argsOf('uploadAttachments')).toEqual([['d1', file, 'p1', 'new_replay']]);
+    await fake.answer('uploadAttachments', right('/uploads/photo.png'));
+    expect(log).toEqual(['toast Sending ...', 'toast Send Attachment Successfully', 'state d1 5']);
+  });
+
+  it('failed sends show their error toast and leave the state as it was', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Thanks!', 4));
+    bloc.add(new UploadDashBoardAttachmentToReplayEvent('p1', 'd1', 'new_replay', picked(), 4));
+    await settle();
+    await fake.answer('addReply', left(new NoInternetFailure()));
+    await fake.answer('uploadAttachments', left(new ServerFailure()));
+    expect(log).toEqual([
+      'toast Sending ...',
+      'toast Sending ...',
+      'toast Error in Sending Replay',
+      'toast Error in Sending Attachment',
+    ]);
+    expect(bloc.state.constructor.name).toBe('DashBoardInitial');
+  });
+
+  it('two successes for one discussion are both delivered, each with its own count', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 0));
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 0));
+    await settle();
+    await fake.answer('addReply', right(makeReply()));
+    await fake.answer('addReply', right(makeReply()));
+    expect(log.filter((line) => line.startsWith('state'))).toEqual(['state d1 1', 'state d1 1']);
+  });
+});
