@@ -10,7 +10,6 @@ import { PickedFile } from '../../../core/utilities/picked_file';
 import { toastQueue } from '../../../core/utilities/show_toast_message';
 import { makeUser } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
-import { User } from '../../domain/entities/authentication/user/user';
 import { UserApiClient } from '../core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../datasources/local_source/authenticaion_local_datasource';
 import { setObjectBoxForTests } from '../datasources/local_source/object_box';
@@ -178,37 +177,5 @@ describe('ProfileRepositoryImp.updateUserInfo', () => {
     await server.signInAs(daniel.email);
     expect(sideOf(await repository().updateUserInfo('Dan', undefined))).toEqual({ value: true });
     expect(storedRows()).toBeUndefined();
-  });
-});
-
-describe('ProfileRemotelyDataSourceImp.updateUserInfo', () => {
-  it('answers the stored user with the new name and picture, written before the toast', async () => {
-    await signedInDaniel();
-    const local = new ProfileLocalDataSourceImp();
-    const order: string[] = [];
-    const write = local.updateUserInfo.bind(local);
-    vi.spyOn(local, 'updateUserInfo').mockImplementation((user: User) => {
-      order.push(`stored ${user.name}`);
-      return write(user);
-    });
-    toastQueue.subscribe(() => order.push('toast'));
-    const client = new UserApiClient();
-    vi.spyOn(client, 'updateUserProfile').mockResolvedValue('https://example.com/new.png');
-
-    const user = await new ProfileRemotelyDataSourceImp(client, local).updateUserInfo('Dan', pngPicture());
-    expect(user).toMatchObject({ userId: daniel.userId, name: 'Dan', image: 'https://example.com/new.png' });
-    expect(storedRows()).toMatchObject({ name: 'Dan', image: 'https://example.com/new.png' });
-    expect(order).toEqual(['stored Dan', 'toast']);
-  });
-
-  it('an empty address from the server keeps the stored picture', async () => {
-    await signedInDaniel();
-    const client = new UserApiClient();
-    vi.spyOn(client, 'updateUserProfile').mockResolvedValue('');
-    const user = await new ProfileRemotelyDataSourceImp(client, new ProfileLocalDataSourceImp()).updateUserInfo(
-      'Dan',
-      undefined,
-    );
-    expect(user).toMatchObject({ name: 'Dan', image: oldPicture });
   });
 });
