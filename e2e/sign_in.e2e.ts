@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, test } from 'vitest';
 
 import { closeBrowser, newPhonePage } from './support/browser';
+import { drawerUserName, openDrawer } from './support/home';
 import {
   demoMember,
   emailInput,
   fillSignIn,
-  homePlaceholder,
+  homeScreen,
   loginButton,
   openSignIn,
   passwordInput,
@@ -24,8 +25,8 @@ describe('sign-in', () => {
   test('the demo member signs in and reaches the home screen', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    await expect.poll(() => page.locator('#home-user-email').textContent()).toBe(demoMember.email);
-    await expect.poll(() => page.locator('#home-user-name').textContent()).toBe(demoMember.name);
+    await openDrawer(page);
+    await expect.poll(() => drawerUserName(page).textContent()).toBe(demoMember.name);
     await context.close();
   });
 
@@ -38,7 +39,7 @@ describe('sign-in', () => {
     expect(await emailInput(page).inputValue()).toBe(demoMember.email);
     expect(await passwordInput(page).inputValue()).toBe('not-the-password');
     expect(await loginButton(page).isEnabled()).toBe(true);
-    expect(await homePlaceholder(page).count()).toBe(0);
+    expect(await homeScreen(page).count()).toBe(0);
     await context.close();
   });
 
@@ -94,7 +95,7 @@ describe('sign-in', () => {
     expect(colour).toEqual({ background: 'rgb(57, 172, 117)', opacity: '1' });
     await loginButton(page).click({ force: true });
     release();
-    await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+    await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
     expect(logins).toBe(1);
     await context.close();
   });
@@ -125,7 +126,7 @@ describe('sign-in', () => {
     await page.keyboard.press('Enter');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(logins).toEqual([]);
-    expect(await homePlaceholder(page).count()).toBe(0);
+    expect(await homeScreen(page).count()).toBe(0);
     await context.close();
   });
 
@@ -137,8 +138,9 @@ describe('sign-in', () => {
       if (request.url().includes('/api/login')) logins.push(request.url());
     });
     await page.reload();
-    await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
-    await expect.poll(() => page.locator('#home-user-email').textContent()).toBe(demoMember.email);
+    await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+    await openDrawer(page);
+    await expect.poll(() => drawerUserName(page).textContent()).toBe(demoMember.name);
     expect(logins).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { demoMembers } from '../../server/seed';
+import { homeScreen, signOutThroughDrawer } from './home';
+
+export { homeScreen };
 
 export const demoMember = demoMembers[0];
 
@@ -9,7 +12,6 @@ export const emailInput = (page: Page) => page.locator('ion-input#email input');
 export const passwordInput = (page: Page) => page.locator('ion-input#password input');
 export const loginButton = (page: Page) => page.locator('#login-button');
 export const snackBar = (page: Page) => page.locator('ion-toast#snack-bar-message .toast-message');
-export const homePlaceholder = (page: Page) => page.locator('#home-placeholder');
 
 /** Opens the app as a new install and waits for the sign-in form. */
 export async function openSignIn(page: Page): Promise<void> {
@@ -27,7 +29,7 @@ export async function signIn(page: Page, member = demoMember): Promise<void> {
   await openSignIn(page);
   await fillSignIn(page, member.email, member.password);
   await loginButton(page).click();
-  await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
+  await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
 }
 
 /**
@@ -44,7 +46,7 @@ export async function storeDisplayChoices(page: Page, choices: { language?: stri
 /** Restarts the app with the stored member, then signs out, which leaves the display choices in force. */
 export async function restartAndSignOut(page: Page): Promise<void> {
   await page.reload();
-  await expect.poll(() => homePlaceholder(page).isVisible()).toBe(true);
-  await page.locator('#home-exit').click();
+  await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+  await signOutThroughDrawer(page);
   await expect.poll(() => loginButton(page).isVisible()).toBe(true);
 }

@@ -1,13 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Bloc } from '../../core/bloc/bloc';
 import { BlocValueProvider } from '../../core/bloc/bloc_react';
+import { RestartWidget } from '../../core/utilities/restart_widget';
 import { sl } from '../../injection_container';
 import { AuthenticationRepository } from '../domain/repositories/authentication_repository';
 import { User } from '../domain/entities/authentication/user/user';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
-import { LoggedOut } from './bloc/authentication/authentication_event';
 import {
   AuthenticationAuthenticated,
   AuthenticationError,
@@ -55,7 +55,9 @@ function renderApp(initial: { language?: unknown; fontSize?: unknown; authentica
     <BlocValueProvider type={AuthenticationBloc} value={authentication as unknown as AuthenticationBloc}>
       <BlocValueProvider type={LanguagesBloc} value={languages as unknown as LanguagesBloc}>
         <BlocValueProvider type={FontSizeBloc} value={fontSize as unknown as FontSizeBloc}>
-          <TevraApp />
+          <RestartWidget>
+            <TevraApp />
+          </RestartWidget>
         </BlocValueProvider>
       </BlocValueProvider>
     </BlocValueProvider>,
@@ -101,17 +103,11 @@ describe('TevraApp', () => {
     await vi.waitFor(() => expect(shown('#login-button')).toBe(true));
 
     await authentication.show(new AuthenticationAuthenticated(member));
-    await vi.waitFor(() => expect(shown('#home-placeholder')).toBe(true));
-    expect(screen.getByText('Daniel Harper')).toBeTruthy();
-
-    await act(async () => {
-      (document.querySelector('#home-exit') as HTMLElement).click();
-    });
-    expect(authentication.added.some((event) => event instanceof LoggedOut)).toBe(true);
+    await vi.waitFor(() => expect(shown('#home-page')).toBe(true));
 
     await authentication.show(new AuthenticationLoading());
     await vi.waitFor(() => expect(shown('#login-page .login-page-spinner')).toBe(true));
-    expect(shown('#home-placeholder')).toBe(false);
+    expect(shown('#home-page')).toBe(false);
 
     await authentication.show(new AuthenticationError('Can Not Save User In Memory'));
     await vi.waitFor(() => expect(shown('#authentication-error-page')).toBe(true));

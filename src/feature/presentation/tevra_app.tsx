@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { IonApp, IonButton, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,19 +12,17 @@ import '../../core/theme/theme.css';
 import './tevra_app.css';
 
 import { AppLocalizationsProvider, languageCodeOf } from '../../app_localization';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_react';
+import { useBlocState } from '../../core/bloc/bloc_react';
 import { MessageHost } from '../../core/utilities/message_host';
 import { scaledText, useScreenSize } from '../../core/utilities/screen_util';
-import type { User } from '../domain/entities/authentication/user/user';
-import { useT } from '../common/extentions/string_extension';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
-import { LoggedOut } from './bloc/authentication/authentication_event';
 import { AuthenticationAuthenticated, AuthenticationError } from './bloc/authentication/authentication_state';
 import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { LoginPage } from './pages/authentication/login_page';
+import { HomePage } from './pages/home/home_page';
 
 export const appTitle = 'Tevra System';
 
@@ -94,7 +92,7 @@ function TextScale({ children }: { children: ReactNode }) {
 function FirstScreen({ externalLink }: { externalLink: URL | null }) {
   const state = useBlocState(AuthenticationBloc);
   if (state instanceof AuthenticationAuthenticated) {
-    return <HomePlaceholderPage user={state.user} externalLink={externalLink} />;
+    return <HomePage user={state.user} externalLink={externalLink} />;
   }
   if (state instanceof AuthenticationError) return <AuthenticationErrorPage message={state.message} />;
   return <LoginPage />;
@@ -107,30 +105,6 @@ function AuthenticationErrorPage({ message }: { message: string }) {
         <div className="authentication-error">
           <p style={{ fontSize: scaledText(14) }}>{message}</p>
         </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-// PLACEHOLDER until the home screen is built: it only shows who is signed in and offers the
-// sign-out, so that the sign-in flows can be followed to their end.
-function HomePlaceholderPage({ user, externalLink }: { user: User; externalLink: URL | null }) {
-  const t = useT();
-  const authenticationBloc = useBloc(AuthenticationBloc);
-  return (
-    <IonPage id="home-placeholder">
-      <IonContent className="ion-padding">
-        <p className="home-placeholder-marker">Home screen placeholder</p>
-        <p id="home-user-name" style={{ fontSize: scaledText(18), fontWeight: 600 }}>
-          {user.name ?? ''}
-        </p>
-        <p id="home-user-email" style={{ fontSize: scaledText(14) }}>
-          {user.email ?? ''}
-        </p>
-        {externalLink !== null && <p id="home-external-link">{externalLink.href}</p>}
-        <IonButton id="home-exit" fill="outline" onClick={() => authenticationBloc.add(new LoggedOut())}>
-          {t('exit')}
-        </IonButton>
       </IonContent>
     </IonPage>
   );

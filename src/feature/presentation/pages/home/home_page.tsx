@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonPage } from '@ionic/react';
+
+import { BlocProvider, BlocValueProvider, useBloc } from '../../../../core/bloc/bloc_react';
+import { notificationsFolderId } from '../../../../core/constants/server';
+import { useRestartApp } from '../../../../core/utilities/restart_widget';
+import { spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
+import type { User } from '../../../domain/entities/authentication/user/user';
+import { sl } from '../../../../injection_container';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { LoggedOut } from '../../bloc/authentication/authentication_event';
+import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
+import { WorkspaceBloc } from '../../bloc/workspace/workspace_bloc';
+import { GetWorkspacesEvent } from '../../bloc/workspace/workspace_event';
+import { DashBoardPage } from '../dash_board/dash_board_page';
+import { FilesPage } from '../files/files_page';
+import { NotificationsPage } from '../notifications/notifications_page';
+import { QuickAccessPage } from '../quick_access/quick_access_page';
+import { QuickAccessTabSelectionProvider } from './quick_access_tab_selection';
+import { HomeBottomNavigation } from './widgets/home_bottom_navigation';
+import { HomeDrawer } from './widgets/home_drawer';
+import { HomePageView, type PageController } from './widgets/home_page_view';
+import { FeedbackUnfinishedPage, ProfileUnfinishedPage } from './widgets/unfinished_screen_page';
+
+import './home_page.css';
+
+export interface HomePageProps {
+  /** The signed-in member. */
+  user: User;
+  /** The link that started the app; a home screen made with one turns to the file browser. */
+  externalLink?: URL | null;
+}
+
+/** The preference the chosen workspace is kept under. */
+export const workspaceIdKey = 'work_space_id';
+
+const filesPageIndex = 1;
+const slideDurationMs = 500;
+const contentId = 'home-content';
+
+/**
+ * The frame of the signed-in app: four pages the member swipes between or picks in the bottom
+ * bar, and the drawer with the member, the profile, feedback and exit entries and the member's
+ * workspaces.
+ */
+export function HomePage({ user, externalLink = null }: HomePageProps) {
+  // Asked for only by the drawer's workspace strip, so the list loads on the drawer's first opening.
+  const createWorkspaceBloc = useCallback(() => {
+    const bloc = sl.get(WorkspaceBloc);
+    bloc.add(new GetWorkspacesEvent());
+    return bloc;
+  }, []);
+  // The shared instance: lent to the pages, never closed here.
+  const searchBloc = useCallback(() => sl.get(QuickAccessSearchBloc), []);
+
+  return (
+    <BlocProvider type={WorkspaceBloc} create={createWorkspaceBloc}>
+      <BlocValueProvider type={QuickAccessSearchBloc} value={searchBloc}>
+        <QuickAccessTabSelectionProvider>
+          <HomeFrame user={user} externalLink={externalLink} />
+        </QuickAccessTabSelectionProvider>
+      </BlocValueProvider>
+    </BlocProvider>
+  );
+}
+
+function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | null }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pageController = useRef<PageController>(null);
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const restartApp = useRestartApp();
+
+  const bottomTapped = useCallback((index: number) => {
+    setCurrentIndex(index);
+    pageController.current?.animateToPage(index, slideDurationMs);
+  }, []);
+  const pageChanged = useCallback((page: number) => setCurrentIndex(page), []);
+  const backToDashboard = useCallback(() => bottomTapped(0), [bottomTapped]);
+
+  // After the first frame, so the member sees the home screen turn to the linked folder or page.
+  useEffect(() => {
+    if (externalLink === null) return;
+    const frame = requestAnimationFrame(() => {
+      setCurrentIndex(filesPageIndex);
+      pageController.current?.animateToPage(filesPageIndex, slideDurationMs);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [externalLink]);
+
+  const switchBetweenWorkspaces = useCallback(
+    (workspaceId: string) => {
+      // Not awaited: a read started after this write has started sees the new value, so the
+      // restarted tree finds it; a failed write is only logged and the old workspace stays.
+      void spSetValue(workspaceIdKey, workspaceId);
+      console.log('MyTagMsg : ' + ' current wsId ' + workspaceId);
+      restartApp();
+    },
+    [restartApp],
+  );
+
+  const pages = useMemo(
+    () => [
+      <DashBoardPage key="dash-board" />,
+      <FilesPage key="files" isSelectMode={false} externalLink={externalLink} />,
+      <NotificationsPage key="notifications" folderId={notificationsFolderId} onBack={backToDashboard} />,
+      <QuickAccessPage key="quick-access" onBack={backToDashboard} />,
+    ],
+    [externalLink, backToDashboard],
+  );
+
+  return (
+    <IonPage id="home-page">
+      <HomeDrawer
+        user={user}
+        contentId={contentId}
+        onProfile={(from) => pushScreen(from, () => <ProfileUnfinishedPage />)}
+        onFeedback={(from) => pushScreen(from, () => <FeedbackUnfinishedPage />)}
+        onExit={() => authenticationBloc.add(new LoggedOut())}
+        onSwitchWorkspace={switchBetweenWorkspaces}
+      />
+      <div id={contentId} className="home-content">
+        <HomePageView ref={pageController} pages={pages} onPageChanged={pageChanged} />
+        <HomeBottomNavigation currentIndex={currentIndex} onTap={bottomTapped} />
+      </div>
+    </IonPage>
+  );
+}
+
+/** Pushes a screen on the navigation stack that holds `from`. */
+function pushScreen(from: Element, screen: () => ReactElement): void {
+  const navigator = from.closest('ion-nav');
+  void navigator?.push(screen);
+}

@@ -1,0 +1,50 @@
+import { useRef, type ReactNode } from 'react';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+
+import { EmptyMessagePage } from '../../../../../core/utilities/empty_message_page';
+import { scaledText } from '../../../../../core/utilities/screen_util';
+import { useT } from '../../../../common/extentions/string_extension';
+import { homeDrawerId } from './home_drawer';
+import { usePageBackButton } from './use_page_back_button';
+
+export interface UnfinishedTabPageProps {
+  id: string;
+  /** Already translated. */
+  title: string;
+  /** The system back action on this page, when the page handles it. */
+  onBack?: () => void;
+  /** What the page already knows, shown above the empty state. */
+  children?: ReactNode;
+}
+
+/**
+ * A home page whose content is still being built: its own app bar with the drawer button and
+ * its title, and an empty state that says so. It shows no made-up content.
+ */
+export function UnfinishedTabPage({ id, title, onBack, children }: UnfinishedTabPageProps) {
+  const t = useT();
+  const anchor = useRef<HTMLDivElement>(null);
+  usePageBackButton(anchor, onBack);
+  return (
+    <div ref={anchor} id={id} className="home-tab-page" data-unfinished="true">
+      <IonHeader className="home-tab-header">
+        <IonToolbar className="home-tab-toolbar">
+          <IonButtons slot="start">
+            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+          </IonButtons>
+          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
+            {title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-tab-content">
+        <div className="home-tab-body">
+          {children}
+          <div className="home-tab-empty">
+            <EmptyMessagePage message={t('not_ready_yet')} iconName={t('empty_state')} />
+          </div>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { BackButtonEvent } from '@ionic/react';
+
+/**
+ * Answers the system back action with `onBack` while the view holding `anchor` is mounted and
+ * its screen is the one on top; a screen pushed above it handles back itself.
+ */
+export function usePageBackButton(anchor: RefObject<Element | null>, onBack: (() => void) | undefined, priority = 10): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const enabled = onBack !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    const listener = (event: Event) => {
+      (event as BackButtonEvent).detail.register(priority, (processNextHandler) => {
+        const screen = anchor.current?.closest('.ion-page');
+        const onTop = screen !== null && screen !== undefined && !screen.classList.contains('ion-page-hidden');
+        if (onTop && latest.current !== undefined) latest.current();
+        else processNextHandler();
+      });
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [anchor, enabled, priority]);
+}
