@@ -85,9 +85,9 @@ type PagedList = 'notifications' | 'bookmarks' | 'recentFiles' | 'dashboard';
 
 /**
  * Counts, per kind, the requests that replace what the screen shows. A load takes a ticket when
- * it starts and is shown only if no later one has started. A paged list's ticket also moves on
- * when a first load or refresh hands the screen a new list, so a load-more that started on the
- * old list sees it has gone and is dropped rather than appended to it.
+ * it starts and is shown only if no later one has started. A paged list's ticket moves on when a
+ * first load or refresh starts and again when it hands the screen its answer, so a load-more
+ * that started on the old list sees it has gone and is dropped rather than appended to it.
  */
 class ShownGenerations {
   private readonly generations = new Map<Shown, number>();
@@ -285,7 +285,10 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     this.emitAfterUpload(emit, upload, refetch, (discussions) => new FileGetPageDiscussionsSuccessfully(discussions));
   }
 
-  private async onUploadAttachmentToReplay(event: UploadAttachmentToReplayEvent, emit: Emitter<FileState>): Promise<void> {
+  private async onUploadAttachmentToReplay(
+    event: UploadAttachmentToReplayEvent,
+    emit: Emitter<FileState>,
+  ): Promise<void> {
     emit(new RefreshDiscussionReplySuccessFully(event.replies));
     const upload = await this.fileRepository.uploadAttachments(
       event.discussionId,
@@ -451,7 +454,10 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
 
   // --- Paged lists: dashboard ---
 
-  private async onGetDashBoardDiscussions(event: GetDashBoardDiscussionsEvent, emit: Emitter<FileState>): Promise<void> {
+  private async onGetDashBoardDiscussions(
+    event: GetDashBoardDiscussionsEvent,
+    emit: Emitter<FileState>,
+  ): Promise<void> {
     // A filter picked while the previous one is loading: only the latest filter's page is shown.
     const ticket = this.shown.next('dashboard');
     emit(new FileGetDataLoading());
