@@ -3,10 +3,37 @@ import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 
 afterAll(closeBrowser);
 
-test('the app opens on its first screen at a phone viewport', async () => {
+test('a fresh install opens on the sign-in screen at a phone viewport', async () => {
   const { context, page } = await newPhonePage();
   await page.goto('/');
-  await expect.poll(() => page.locator('#app-title').isVisible()).toBe(true);
+  await expect.poll(() => page.locator('#login-button').isVisible()).toBe(true);
   await screenshot(page, 'app_shell');
+  await context.close();
+});
+
+test.each(['/v8/client/files?currentFolderId=f-1', '/v8/client/editPage?pageId=p-1&wsId=w-1'])(
+  'opened at the client link %s the app starts as usual',
+  async (path) => {
+    const { context, page } = await newPhonePage();
+    await page.goto(path);
+    await expect.poll(() => page.locator('#login-button').isVisible()).toBe(true);
+    await context.close();
+  },
+);
+
+test('a store that cannot open shows why the app cannot start instead of a blank page', async () => {
+  const { context, page } = await newPhonePage();
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      get() {
+        throw new Error('IndexedDB is disabled in this browser');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect.poll(() => page.locator('#start-up-error').isVisible()).toBe(true);
+  expect(await page.locator('#start-up-error-reason').textContent()).toContain('IndexedDB is disabled');
+  await screenshot(page, 'start_up_error');
   await context.close();
 });

@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,18 +10,32 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './core/theme/theme.css';
 
-setupIonicReact({ mode: 'md' });
+import { AppRoot } from './app_root';
+import { initUniLinks } from './core/utilities/init_uni_link';
+import { assignLogger } from './core/utilities/logger';
+import { MyHttpOverrides } from './core/utilities/my_http_overrides';
+import { renderStartUpError, startUp } from './core/utilities/start_up';
+import { assignObjectBox } from './feature/data/datasources/local_source/object_box';
+import { ObjectBoxDB } from './feature/data/datasources/local_source/objectbox_db';
+import { init } from './injection_container';
 
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 id="app-title" style={{ color: 'var(--tevra-accent)' }}>Tevra</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
+const container = document.getElementById('root') ?? document.body;
+let root: Root | undefined;
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void startUp<URL>({
+  prepareToolkit: () => setupIonicReact({ mode: 'md' }),
+  registerServices: init,
+  readLaunchLink: initUniLinks,
+  installHttpOverrides: () => MyHttpOverrides.install(),
+  openStore: async () => assignObjectBox(await ObjectBoxDB.create()),
+  createLogger: () => assignLogger(),
+  mountRoot: (launchLink) => {
+    root = createRoot(container);
+    root.render(<AppRoot externalLink={launchLink} />);
+  },
+  showStartUpError: (reason) => {
+    root?.unmount();
+    root = undefined;
+    renderStartUpError(container, reason);
+  },
+});

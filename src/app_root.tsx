@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+import { BlocProvider, BlocValueProvider } from './core/bloc/bloc_react';
+import { RestartWidget } from './core/utilities/restart_widget';
+import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
+import { AppStarted } from './feature/presentation/bloc/authentication/authentication_event';
+import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
+import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
+import { TevraApp } from './feature/presentation/tevra_app';
+import { sl } from './injection_container';
+
+/**
+ * The three state holders the whole tree shares, each made when a view first asks for it. The
+ * `AuthenticationBloc` belongs to this tree: it is given `AppStarted` as soon as it exists and
+ * is closed when the tree is discarded. The language and text-size holders are the locator's
+ * and are only lent, so a restart finds them as they were.
+ */
+export function SharedBlocProviders({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <BlocProvider type={AuthenticationBloc} create={createAuthenticationBloc}>
+      <BlocValueProvider type={LanguagesBloc} value={() => sl.get(LanguagesBloc)}>
+        <BlocValueProvider type={FontSizeBloc} value={() => sl.get(FontSizeBloc)}>
+          {children}
+        </BlocValueProvider>
+      </BlocValueProvider>
+    </BlocProvider>
+  );
+}
+
+function createAuthenticationBloc(): AuthenticationBloc {
+  const bloc = sl.get(AuthenticationBloc);
+  bloc.add(new AppStarted());
+  return bloc;
+}
+
+/** The root of the view tree: a restart rebuilds everything below, with the same launch link. */
+export function AppRoot({ externalLink }: { externalLink: URL | null }): ReactNode {
+  return (
+    <RestartWidget>
+      <SharedBlocProviders>
+        <TevraApp externalLink={externalLink} />
+      </SharedBlocProviders>
+    </RestartWidget>
+  );
+}
