@@ -1,8 +1,9 @@
 // The whole suite: type check, unit and data-layer tests, then the browser flows.
-import { execSync } from 'node:child_process';
+import { runSteps } from './run_steps.mjs';
 
-const run = (command) => execSync(command, { stdio: 'inherit' });
-run('node scripts/ensure_chromium.mjs');
-run('npx tsc --noEmit -p .');
-run('npx vitest run');
-run('node scripts/e2e.mjs');
+runSteps([
+  'node scripts/ensure_chromium.mjs',
+  'npx tsc --noEmit -p .',
+  'npx vitest run',
+  'node scripts/e2e.mjs',
+]);
