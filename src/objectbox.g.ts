@@ -115,9 +115,17 @@ function int64(value: number): bigint {
   return BigInt(value);
 }
 
+const encoder = new TextEncoder();
+let utf8Scratch = new Uint8Array(1024);
+
 /** Writes a text that is present and gives its offset; 0 (never a real offset) for an absent one. */
 function text(fbb: Builder, value: string | null | undefined): number {
-  return value == null ? 0 : fbb.createString(value);
+  if (value == null) return 0;
+  // Encoding into one reused buffer (the builder copies the bytes) spares an allocation per
+  // text; a UTF-16 unit never takes more than three UTF-8 bytes.
+  if (utf8Scratch.length < value.length * 3) utf8Scratch = new Uint8Array(value.length * 3);
+  const { written } = encoder.encodeInto(value, utf8Scratch);
+  return fbb.createString(utf8Scratch.subarray(0, written));
 }
 
 function addText(fbb: Builder, slot: number, offset: number): void {

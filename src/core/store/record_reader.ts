@@ -1,11 +1,8 @@
 import { RecordFormatError, RecordRangeError } from './errors';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-// Short ASCII runs are cheaper to build by hand than to hand to the decoder; above this
-// length String.fromCharCode over a view wins.
-const shortText = 24;
-const chunk = 4096;
+// One UTF-16 unit per byte; only ever cut at runs of ASCII bytes, where it is the identity.
+const oneCharPerByte = new TextDecoder('latin1');
 
 /**
  * Reads the slots of one FlatBuffers table without trusting the record: every position
@@ -19,6 +16,7 @@ export class TableReader {
   private readonly tableLength: number;
   private readonly vtable: number;
   private readonly vtableLength: number;
+  private bytesAsText: string | undefined;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
@@ -73,8 +71,23 @@ export class TableReader {
     if (start + 4 > this.length) throw new RecordRangeError(`string of slot ${slot} starts outside the record`);
     const count = this.u32(start);
     const first = start + 4;
-    if (first + count > this.length) throw new RecordRangeError(`string of slot ${slot} runs past the record`);
-    return decodeText(this.bytes, first, first + count);
+    const end = first + count;
+    if (end > this.length) throw new RecordRangeError(`string of slot ${slot} runs past the record`);
+    // Plain ASCII, which most ids, dates and addresses are, is cut out of one decoding of
+    // the whole record: one decoder call per record instead of one per text.
+    const bytes = this.bytes;
+    for (let i = first; i < end; i++) {
+      if (bytes[i] >= 0x80) return decodeUtf8(bytes, first, end);
+    }
+    return this.wholeRecordText().substring(first, end);
+  }
+
+  private wholeRecordText(): string {
+    if (this.bytesAsText === undefined) {
+      const text = oneCharPerByte.decode(this.bytes);
+      this.bytesAsText = text.length === this.length ? text : charPerByte(this.bytes);
+    }
+    return this.bytesAsText;
   }
 
   /** Absolute position of a slot's value, or 0 when the slot is absent. */
@@ -107,24 +120,12 @@ export class TableReader {
   }
 }
 
-/** UTF-8 to text; plain ASCII, which most ids, dates and addresses are, skips the decoder. */
-export function decodeText(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= shortText) {
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const c = bytes[i];
-      if (c >= 0x80) return decodeUtf8(bytes, start, end);
-      text += String.fromCharCode(c);
-    }
-    return text;
-  }
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) return decodeUtf8(bytes, start, end);
-  }
-  if (end - start <= chunk) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+// A fallback for a platform whose decoder does not give one unit per byte.
+function charPerByte(bytes: Uint8Array): string {
+  const chunk = 4096;
   let text = '';
-  for (let i = start; i < end; i += chunk) {
-    text += String.fromCharCode.apply(null, bytes.subarray(i, Math.min(i + chunk, end)) as unknown as number[]);
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
   }
   return text;
 }
