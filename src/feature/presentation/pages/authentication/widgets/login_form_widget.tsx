@@ -118,13 +118,14 @@ export function LoginFormWidget() {
         </IonInput>
       </div>
       <div className="login-button-row">
-        <IonButton id="login-button" className="login-button" disabled={loading} onClick={onLoginButtonPressed}>
+        {/* A plain button: the toolkit's would dim itself and keep a pressed ripple while disabled. */}
+        <button type="button" id="login-button" className="login-button" disabled={loading} onClick={onLoginButtonPressed}>
           {loading ? (
             <CircularProgress trackColor="#ffffff" strokeWidth={4} size={32} />
           ) : (
             <span className="login-button-text">{t('login')}</span>
           )}
-        </IonButton>
+        </button>
       </div>
     </IonContent>
   );
