@@ -30,8 +30,9 @@ export class PrettyPrinter {
     error: '[E]',
   };
 
-  format(level: LogLevel, message: string, now: Date = new Date()): string {
-    return `${PrettyPrinter.tags[level]} ${now.toISOString().slice(11, 23)} ${message}`;
+  /** Level symbol and message only: no time stamp, no call-stack lines, no dividers. */
+  format(level: LogLevel, message: string): string {
+    return `${PrettyPrinter.tags[level]} ${message}`;
   }
 }
 
