@@ -17,7 +17,7 @@ describe('logger', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { logger } = await freshLoggerModule();
     logger.info('hello');
-    expect(info).toHaveBeenCalledWith(expect.stringMatching(/^\[I\] .* hello$/));
+    expect(info).toHaveBeenCalledWith('[I] hello');
   });
 
   it('is assigned once; a second assignment is an error', async () => {
