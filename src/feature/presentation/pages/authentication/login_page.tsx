@@ -5,6 +5,7 @@ import { CircularProgress } from '../../../../core/utilities/circular_progress';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticationUnAuthenticated } from '../../bloc/authentication/authentication_state';
 import { AuthFormWidget } from './widgets/auto_form_widget';
+import './login_page.css';
 
 /** The sign-in screen: the form once no member is signed in, a spinner while that is being found out. */
 export function LoginPage() {
