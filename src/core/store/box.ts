@@ -110,7 +110,7 @@ export class Box<T> {
       if (previous === undefined) rows.delete(id);
       else rows.set(id, previous);
     });
-    tx.changes.push({ kind: 'put', entityId: state.entityId, id, record: encoded.record });
+    tx.changes.push({ kind: 'row', entityId: state.entityId, id });
     return id;
   }
 
@@ -124,7 +124,7 @@ export class Box<T> {
       rows.set(id, previous);
       state.sorted = false;
     });
-    tx.changes.push({ kind: 'remove', entityId: state.entityId, id });
+    tx.changes.push({ kind: 'row', entityId: state.entityId, id });
     return true;
   }
 

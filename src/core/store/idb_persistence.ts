@@ -1,11 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-/** One change of a committed write transaction, as it goes to disk. */
-export type RowChange =
-  | { readonly kind: 'put'; readonly entityId: number; readonly id: number; readonly record: Uint8Array }
-  | { readonly kind: 'remove'; readonly entityId: number; readonly id: number }
-  | { readonly kind: 'clear'; readonly entityId: number };
-
 /** The model as a store records it, uids as decimal texts (they exceed a JS number). */
 export interface StoredModel {
   readonly entities: readonly StoredEntity[];
@@ -25,24 +19,47 @@ export interface StoredProperty extends StoredIdUid {
   readonly flags: number;
 }
 
-export interface StoredRow {
-  readonly e: number;
-  readonly id: number;
-  readonly b: Uint8Array;
-}
-
 /** The highest id each entity has given out, by entity id. */
 export type LastIds = Readonly<Record<number, number>>;
+
+export interface LoadedRow {
+  readonly entityId: number;
+  readonly id: number;
+  readonly record: Uint8Array;
+}
 
 export interface LoadedState {
   readonly model: StoredModel | undefined;
   readonly lastIds: LastIds;
   /** Every row, ordered by entity id, then by id. */
-  readonly rows: readonly StoredRow[];
+  readonly rows: readonly LoadedRow[];
+}
+
+/** One disk transaction: entities to empty first, then pages to write (`null` removes one). */
+export interface PageWrite {
+  readonly clearedEntities: readonly number[];
+  readonly pages: readonly { readonly entityId: number; readonly page: number; readonly rows: PageRows | null }[];
+  readonly lastIds: LastIds;
+}
+
+/** The rows of one page, ascending by id. */
+export type PageRows = readonly (readonly [id: number, record: Uint8Array])[];
+
+/**
+ * Rows are kept on disk in pages of this many consecutive ids. Reading thousands of small
+ * IndexedDB values costs far more than reading a few larger ones, and since ids only grow,
+ * the rows written together mostly share a page.
+ */
+export const rowsPerPage = 128;
+
+interface StoredPage {
+  readonly e: number;
+  readonly p: number;
+  readonly b: Uint8Array;
 }
 
 interface StoreSchema extends DBSchema {
-  rows: { key: [number, number]; value: StoredRow };
+  pages: { key: [number, number]; value: StoredPage };
   meta: { key: string; value: StoredModel | LastIds };
 }
 
@@ -50,9 +67,9 @@ const modelKey = 'model';
 const lastIdsKey = 'lastIds';
 
 /**
- * The store's rows in IndexedDB: one record per row keyed by (entity id, id), and the model
- * and id counters beside them. Each `write` is one IndexedDB transaction, so a reopen sees
- * all of its changes or none.
+ * The store's rows in IndexedDB: pages of rows keyed by (entity id, page number), and the
+ * model and id counters beside them. Each `write` is one IndexedDB transaction, so a reopen
+ * sees all of it or none.
  */
 export class IdbPersistence {
   private constructor(private readonly db: IDBPDatabase<StoreSchema>) {}
@@ -60,7 +77,7 @@ export class IdbPersistence {
   static async open(name: string): Promise<IdbPersistence> {
     const db = await openDB<StoreSchema>(name, 1, {
       upgrade(database) {
-        database.createObjectStore('rows', { keyPath: ['e', 'id'] });
+        database.createObjectStore('pages', { keyPath: ['e', 'p'] });
         database.createObjectStore('meta');
       },
     });
@@ -68,14 +85,16 @@ export class IdbPersistence {
   }
 
   async load(): Promise<LoadedState> {
-    const tx = this.db.transaction(['rows', 'meta'], 'readonly');
+    const tx = this.db.transaction(['pages', 'meta'], 'readonly');
     const meta = tx.objectStore('meta');
-    const [model, lastIds, rows] = await Promise.all([
+    const [model, lastIds, pages] = await Promise.all([
       meta.get(modelKey) as Promise<StoredModel | undefined>,
       meta.get(lastIdsKey) as Promise<LastIds | undefined>,
-      tx.objectStore('rows').getAll(),
+      tx.objectStore('pages').getAll(),
       tx.done,
     ]);
+    const rows: LoadedRow[] = [];
+    for (const page of pages) unpack(page, rows);
     return { model, lastIds: lastIds ?? {}, rows };
   }
 
@@ -83,22 +102,20 @@ export class IdbPersistence {
     await this.db.put('meta', model, modelKey);
   }
 
-  async write(changes: readonly RowChange[], lastIds: LastIds): Promise<void> {
-    const tx = this.db.transaction(['rows', 'meta'], 'readwrite');
-    const rows = tx.objectStore('rows');
+  async write(batch: PageWrite): Promise<void> {
+    const tx = this.db.transaction(['pages', 'meta'], 'readwrite');
+    const pages = tx.objectStore('pages');
     // Every request's promise is awaited with the transaction so that a failed one is
     // reported once, through `tx.done`, and never as an unhandled rejection.
     const requests: Promise<unknown>[] = [];
-    for (const change of withoutClearedChanges(changes)) {
-      if (change.kind === 'put') {
-        requests.push(rows.put({ e: change.entityId, id: change.id, b: change.record }));
-      } else if (change.kind === 'remove') {
-        requests.push(rows.delete([change.entityId, change.id]));
-      } else {
-        requests.push(rows.delete(IDBKeyRange.bound([change.entityId, -Infinity], [change.entityId, Infinity])));
-      }
+    for (const entityId of batch.clearedEntities) {
+      requests.push(pages.delete(IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity])));
     }
-    requests.push(tx.objectStore('meta').put(lastIds, lastIdsKey));
+    for (const { entityId, page, rows } of batch.pages) {
+      if (rows === null) requests.push(pages.delete([entityId, page]));
+      else requests.push(pages.put({ e: entityId, p: page, b: pack(rows) }));
+    }
+    requests.push(tx.objectStore('meta').put(batch.lastIds, lastIdsKey));
     requests.push(tx.done);
     await Promise.all(requests);
   }
@@ -108,15 +125,34 @@ export class IdbPersistence {
   }
 }
 
-/** Drops the changes that a later clear of the same entity makes moot; the result is the same. */
-function withoutClearedChanges(changes: readonly RowChange[]): RowChange[] {
-  const cleared = new Set<number>();
-  const kept: RowChange[] = [];
-  for (let i = changes.length - 1; i >= 0; i--) {
-    const change = changes[i];
-    if (cleared.has(change.entityId)) continue;
-    if (change.kind === 'clear') cleared.add(change.entityId);
-    kept.push(change);
+// A page is one buffer: per row its id (two uint32 halves), its length, then its bytes.
+function pack(rows: PageRows): Uint8Array {
+  let size = 0;
+  for (const [, record] of rows) size += 12 + record.length;
+  const bytes = new Uint8Array(size);
+  const view = new DataView(bytes.buffer);
+  let at = 0;
+  for (const [id, record] of rows) {
+    const high = Math.floor(id / 4294967296);
+    view.setUint32(at, id - high * 4294967296, true);
+    view.setUint32(at + 4, high, true);
+    view.setUint32(at + 8, record.length, true);
+    bytes.set(record, at + 12);
+    at += 12 + record.length;
   }
-  return kept.reverse();
+  return bytes;
+}
+
+function unpack(page: StoredPage, into: LoadedRow[]): void {
+  const bytes = page.b;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 0;
+  while (at + 12 <= bytes.length) {
+    const id = view.getUint32(at + 4, true) * 4294967296 + view.getUint32(at, true);
+    const length = view.getUint32(at + 8, true);
+    const start = at + 12;
+    if (start + length > bytes.length) throw new RangeError(`page ${page.e}/${page.p} of the store is cut short`);
+    into.push({ entityId: page.e, id, record: bytes.subarray(start, start + length) });
+    at = start + length;
+  }
 }

@@ -253,6 +253,27 @@ describe('persistence', () => {
     expect(store.box(Note).put(new Note('d'))).toBe(4);
   });
 
+  it('keeps rows spread over many disk pages through removals, clears and reopens', async () => {
+    const directory = newDirectory();
+    let store = await open(directory);
+    const box = () => store.box(Note);
+    box().putMany(Array.from({ length: 300 }, (_, i) => new Note(`note ${i + 1}`, i)));
+    box().remove(5);
+    box().remove(200);
+    store = await reopen(store, directory);
+    const ids = box().getAll().map((note) => note.id);
+    expect(ids).toHaveLength(298);
+    expect(ids).toEqual([...ids].sort((a, b) => a! - b!));
+    expect(ids).not.toContain(5);
+    expect(box().get(300)?.title).toBe('note 300');
+    store.runInTransaction(TxMode.write, () => {
+      box().removeAll();
+      box().put(new Note('alone'));
+    });
+    store = await reopen(store, directory);
+    expect(box().getAll().map((note) => [note.id, note.title])).toEqual([[301, 'alone']]);
+  });
+
   it('keeps ids growing across a reopen after every row was removed or a transaction failed', async () => {
     const directory = newDirectory();
     let store = await open(directory);

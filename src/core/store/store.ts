@@ -1,10 +1,10 @@
 import { Builder } from 'flatbuffers';
 import { Box, type EntityState } from './box';
 import { StoreStateError } from './errors';
-import { IdbPersistence, type LastIds, type RowChange } from './idb_persistence';
+import { IdbPersistence, rowsPerPage, type LastIds, type PageRows } from './idb_persistence';
 import type { EntityBinding, EntityClass, ModelDefinition } from './model';
 import { checkModel, toStoredModel } from './model_check';
-import { WriteQueue } from './write_queue';
+import { WriteQueue, type RowChange } from './write_queue';
 
 export const TxMode = {
   read: 'read',
@@ -54,7 +54,7 @@ export class Store {
     private readonly persistence: IdbPersistence,
     onPersistError: (error: unknown) => void,
   ) {
-    this.queue = new WriteQueue(persistence, () => this.lastIds(), onPersistError);
+    this.queue = new WriteQueue(this, persistence, onPersistError);
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibilityChange);
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHidden);
   }
@@ -75,9 +75,9 @@ export class Store {
       }
       // Rows arrive ordered by (entity id, id), so each entity's map fills in ascending id order.
       for (const row of loaded.rows) {
-        const state = states.get(row.e);
+        const state = states.get(row.entityId);
         if (!state) continue;
-        state.rows.set(row.id, row.b);
+        state.rows.set(row.id, row.record);
         if (row.id > state.lastId) state.lastId = row.id;
       }
       const onPersistError =
@@ -182,7 +182,19 @@ export class Store {
     return { id, record: builder.asUint8Array().slice() };
   }
 
-  private lastIds(): LastIds {
+  /** The rows of one disk page as they are in memory now; `null` when it holds none. */
+  pageRows(entityId: number, page: number): PageRows | null {
+    const rows = this.states.get(entityId)?.rows;
+    if (!rows) return null;
+    const found: [number, Uint8Array][] = [];
+    for (let id = page * rowsPerPage, end = id + rowsPerPage; id < end; id++) {
+      const record = rows.get(id);
+      if (record !== undefined) found.push([id, record]);
+    }
+    return found.length > 0 ? found : null;
+  }
+
+  lastIds(): LastIds {
     const ids: Record<number, number> = {};
     for (const state of this.states.values()) ids[state.entityId] = state.lastId;
     return ids;
