@@ -13,8 +13,9 @@ export function usePageBackButton(anchor: RefObject<Element | null>, onBack: (()
     if (!enabled) return;
     const listener = (event: Event) => {
       (event as BackButtonEvent).detail.register(priority, (processNextHandler) => {
-        const screen = anchor.current?.closest('.ion-page');
-        const onTop = screen !== null && screen !== undefined && !screen.classList.contains('ion-page-hidden');
+        // The navigator hides the wrapper of a screen that another screen covers.
+        const element = anchor.current;
+        const onTop = element !== null && element.isConnected && element.closest('.ion-page-hidden') === null;
         if (onTop && latest.current !== undefined) latest.current();
         else processNextHandler();
       });

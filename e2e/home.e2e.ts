@@ -1,0 +1,276 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+
+import { seedIds } from '../server/seed';
+import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { barItem, drawer, drawerUserName, homeScreen, openDrawer, workspaceTile } from './support/home';
+import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
+
+afterAll(closeBrowser);
+
+const pageIds = ['dash-board-page', 'files-page', 'notifications-page', 'quick-access-page'];
+
+/** The pages mounted in the page view, by id: only those in view exist. */
+const mountedPages = (page: Page) =>
+  page.locator('.home-page-view-page > [id]').evaluateAll((elements) => elements.map((element) => element.id));
+
+const selectedBarItem = (page: Page) =>
+  page.locator('.home-bottom-navigation-item[aria-selected="true"]').getAttribute('data-index');
+
+/** Waits until the view rests on one page and returns it. */
+async function restingPage(page: Page, id: string): Promise<void> {
+  await expect.poll(() => mountedPages(page)).toEqual([id]);
+}
+
+const storedPreference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+/** Counts the page's requests of one server operation from now on (the server is shared by every test). */
+function countRequests(page: Page, operation: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${operation}`)) count += 1;
+  });
+  return () => count;
+}
+
+/** A horizontal drag across the page view, by touch or with the mouse. */
+async function drag(page: Page, from: number, to: number, by: 'touch' | 'mouse', stepMs = 16): Promise<void> {
+  const y = 400;
+  if (by === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, y);
+    await page.mouse.up();
+    return;
+  }
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + ((to - from) * step) / 10);
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  // A slow drag ends at rest, not as a flick.
+  if (stepMs > 16) await new Promise((resolve) => setTimeout(resolve, 200));
+  await touch('touchEnd', to);
+  await session.detach();
+}
+
+/**
+ * The phone's back action as the toolkit delivers it: every listener registers a handler, and
+ * the one of highest priority runs, handing on to the next when it does not handle it.
+ */
+async function pressSystemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => void;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (index: number): void => {
+      if (index < handlers.length) handlers[index].handler(() => run(index + 1));
+    };
+    run(0);
+  });
+}
+
+describe('the home screen', () => {
+  test('after sign-in it shows the dashboard page and a bar of four items with the first marked', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await restingPage(page, 'dash-board-page');
+    expect(await page.locator('.home-bottom-navigation-item').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')))).toEqual([
+      'Dash Board',
+      'Files',
+      'Notifications',
+      'Quick access',
+    ]);
+    expect(await selectedBarItem(page)).toBe('0');
+    expect(await page.locator('#dash-board-page .home-tab-title').textContent()).toBe('Dashboard');
+    await screenshot(page, 'home_en');
+    await context.close();
+  });
+
+  test('a tap in the bar slides to that page; the pages left behind are discarded', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    for (const index of [3, 1, 2, 0]) {
+      await barItem(page, index).click();
+      expect(await selectedBarItem(page)).toBe(String(index));
+      await restingPage(page, pageIds[index]);
+    }
+    await context.close();
+  });
+
+  test('swipes move between the pages by touch and by mouse, and the bar follows', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    // The mouse first: the toolkit ignores mouse events for a while after a touch.
+    await drag(page, 350, 60, 'mouse');
+    await restingPage(page, 'files-page');
+    expect(await selectedBarItem(page)).toBe('1');
+
+    await drag(page, 350, 60, 'touch');
+    await restingPage(page, 'notifications-page');
+    expect(await selectedBarItem(page)).toBe('2');
+
+    await drag(page, 80, 380, 'touch');
+    await restingPage(page, 'files-page');
+    expect(await selectedBarItem(page)).toBe('1');
+
+    // A short, slow drag springs back.
+    await drag(page, 300, 240, 'touch', 60);
+    await restingPage(page, 'files-page');
+    expect(await selectedBarItem(page)).toBe('1');
+    await context.close();
+  });
+
+  test('the system back on the notifications and quick-access pages returns to the dashboard', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    for (const index of [2, 3]) {
+      await barItem(page, index).click();
+      await restingPage(page, pageIds[index]);
+      await pressSystemBack(page);
+      await restingPage(page, 'dash-board-page');
+      expect(await selectedBarItem(page)).toBe('0');
+      expect(await homeScreen(page).isVisible()).toBe(true);
+    }
+
+    // Covered by a pushed screen, the page leaves the back action to that screen.
+    await barItem(page, 2).click();
+    await restingPage(page, 'notifications-page');
+    await openDrawer(page);
+    await page.locator('#drawer-profile').click();
+    await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
+    await pressSystemBack(page);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(await mountedPages(page)).toEqual(['notifications-page']);
+    expect(await selectedBarItem(page)).toBe('2');
+    await context.close();
+  });
+
+  test('pictures that do not load give way to the fallback avatar and the workspace icon', async () => {
+    const { context, page } = await newPhonePage();
+    await page.route('**/uploads/avatars/**', (route) => route.abort());
+    await page.route(`**/uploads/workspaces/${seedIds.workspaces.design}.svg`, (route) => route.abort());
+    await signIn(page);
+    await openDrawer(page);
+    await expect.poll(() => page.locator('.home-drawer-header .member-avatar').getAttribute('data-fallback')).toBe('true');
+    await expect.poll(() => workspaceTile(page, seedIds.workspaces.design).locator('.workspace-picture').getAttribute('data-load')).toBe('failed');
+    expect(await workspaceTile(page, seedIds.workspaces.design).locator('[data-icon="workspace-icon"]').isVisible()).toBe(true);
+    await expect.poll(() => workspaceTile(page, seedIds.workspaces.product).locator('.workspace-picture').getAttribute('data-load')).toBe('loaded');
+    await screenshot(page, 'home_drawer_fallback_pictures');
+    await context.close();
+  });
+
+  test('the drawer shows the member and, from its first opening on, the workspaces with the current one marked', async () => {
+    const { context, page } = await newPhonePage();
+    const workspaceLists = countRequests(page, 'get_workspaces');
+    await signIn(page);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(workspaceLists()).toBe(0);
+
+    await openDrawer(page);
+    expect(await drawerUserName(page).textContent()).toBe(demoMember.name);
+    expect(await page.locator('.home-drawer-header .member-avatar img').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.workspace-item').count()).toBe(3);
+    expect(await workspaceTile(page, seedIds.workspaces.product).getAttribute('aria-current')).toBe('true');
+    expect(await workspaceTile(page, seedIds.workspaces.design).getAttribute('aria-current')).toBeNull();
+    expect(await page.locator('#drawer-profile').textContent()).toBe('Profile settings');
+    expect(await page.locator('#drawer-feedback').textContent()).toBe('Feedback');
+    expect(await page.locator('#drawer-exit').textContent()).toBe('Sign out');
+    await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
+    await screenshot(page, 'home_drawer_en');
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+    await openDrawer(page);
+    await expect.poll(() => page.locator('.workspace-item').count()).toBe(3);
+    expect(workspaceLists()).toBe(1);
+    await context.close();
+  });
+
+  test('a workspace tile stores the workspace and restarts the app in it', async () => {
+    const { context, page } = await newPhonePage();
+    const workspaceLists = countRequests(page, 'get_workspaces');
+    await signIn(page);
+    expect(await storedPreference(page, 'work_space_id')).toBe(seedIds.workspaces.product);
+    await openDrawer(page);
+    await workspaceTile(page, seedIds.workspaces.design).click();
+
+    await expect.poll(() => storedPreference(page, 'work_space_id')).toBe(seedIds.workspaces.design);
+    await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+    await restingPage(page, 'dash-board-page');
+    await openDrawer(page);
+    await expect.poll(() => workspaceTile(page, seedIds.workspaces.design).getAttribute('aria-current')).toBe('true');
+    expect(await workspaceTile(page, seedIds.workspaces.product).getAttribute('aria-current')).toBeNull();
+    // The restart ran the start again: the list was asked for by the new home screen.
+    expect(workspaceLists()).toBe(2);
+    await context.close();
+  });
+
+  test('the profile and feedback entries open their screens, whose back button returns home', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    for (const [entry, screenId] of [
+      ['#drawer-profile', '#profile-page'],
+      ['#drawer-feedback', '#feedback-page'],
+    ]) {
+      await openDrawer(page);
+      await page.locator(entry).click();
+      await expect.poll(() => page.locator(screenId).isVisible()).toBe(true);
+      // Pushed on the stack above the home screen, which stays underneath.
+      await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
+      if (screenId === '#profile-page') await screenshot(page, 'home_profile_unfinished');
+      await page.locator(`${screenId} ion-back-button`).click();
+      await expect.poll(() => page.locator(screenId).count()).toBe(0);
+      await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  test('exit signs out to the sign-in screen without asking the server', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v8/server/web/')) sent.push(request.url());
+    });
+    await openDrawer(page);
+    await expect.poll(() => page.locator('.workspace-item').count()).toBe(3);
+    sent.length = 0;
+    await page.locator('#drawer-exit').click();
+    await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+    expect(await homeScreen(page).count()).toBe(0);
+    expect(sent).toEqual([]);
+    await context.close();
+  });
+
+  test('opened at a folder link, the app turns the home screen to the file browser on that folder', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const folderId = seedIds.folders.specifications;
+    await page.goto(`/v8/client/files?currentFolderId=${folderId}`);
+    await restingPage(page, 'files-page');
+    expect(await selectedBarItem(page)).toBe('1');
+    expect(await page.locator('#files-page .files-page-linked-value').textContent()).toBe(folderId);
+    await screenshot(page, 'home_files_from_link');
+    await context.close();
+  });
+
+  test('in Japanese: the home screen and the open drawer', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await storeDisplayChoices(page, { language: 'ja' });
+    await page.reload();
+    await expect.poll(() => page.locator('#dash-board-page .home-tab-title').textContent()).toBe('ダッシュボード');
+    await screenshot(page, 'home_ja');
+    await openDrawer(page);
+    await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
+    expect(await page.locator('#drawer-exit').textContent()).toBe('ログアウト');
+    await screenshot(page, 'home_drawer_ja');
+    await context.close();
+  });
+});
