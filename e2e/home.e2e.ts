@@ -182,6 +182,11 @@ describe('the home screen', () => {
     expect(await page.locator('#drawer-feedback').textContent()).toBe('Feedback');
     expect(await page.locator('#drawer-exit').textContent()).toBe('Sign out');
     await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
+    // A name too long for the tile shrinks to the smallest size, then is cut; a short one keeps its size.
+    const productName = workspaceTile(page, seedIds.workspaces.product).locator('.workspace-item-name');
+    expect(await productName.getAttribute('data-font-size')).toBe('10');
+    expect(await productName.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
+    expect(await workspaceTile(page, seedIds.workspaces.sales).locator('.workspace-item-name').getAttribute('data-font-size')).toBe('12');
     await screenshot(page, 'home_drawer_en');
 
     await page.keyboard.press('Escape');
