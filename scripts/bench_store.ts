@@ -66,7 +66,8 @@ function print(engines: [string, BenchRow[]][]) {
   const cell = (row: BenchRow | undefined) => {
     if (!row) return ''.padEnd(30);
     const ms = `${row.ms.toFixed(2)} ms`.padStart(11);
-    const ratio = row.baseline ? `${(row.ms / row.baseline.ms).toFixed(2)}x` : '';
+    // Chromium coarsens its clock to 0.1 ms, so a baseline that fast can read as 0.
+    const ratio = !row.baseline ? '' : row.baseline.ms > 0 ? `${(row.ms / row.baseline.ms).toFixed(2)}x` : '(<clock)';
     return `${ms} ${ratio.padStart(9)}`;
   };
   const first = engines[0][1];
