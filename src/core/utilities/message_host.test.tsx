@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { MessageHost } from './message_host';
+import { MessageHost, visibleTabBar } from './message_host';
 import { showSnackBarMessage, snackBarQueue } from './snack_bar_message';
 import { showToastMessage, toastQueue } from './show_toast_message';
 
@@ -35,5 +35,19 @@ describe('MessageHost', () => {
     expect(toastOf('snack-bar-message')?.message).toBe('No Internet Failure');
     expect(toastOf('snack-bar-message')?.classList.contains('tevra-snack-bar')).toBe(true);
     expect(toastOf('toast-message')?.message).toBe('Link Copied');
+  });
+
+  it('anchors above the tab bar of the page on top, never one of a hidden page', () => {
+    document.body.innerHTML = `
+      <div class="ion-page ion-page-hidden"><ion-tab-bar id="hidden-bar"></ion-tab-bar></div>
+      <div class="ion-page"><ion-tab-bar id="shown-bar"></ion-tab-bar></div>
+      <div class="ion-page"><ion-tab-bar id="collapsed-bar"></ion-tab-bar></div>`;
+    const sizes: Record<string, number> = { 'hidden-bar': 56, 'shown-bar': 56, 'collapsed-bar': 0 };
+    for (const bar of document.querySelectorAll<HTMLElement>('ion-tab-bar')) {
+      bar.getBoundingClientRect = () => ({ width: 428, height: sizes[bar.id] }) as DOMRect;
+    }
+    expect(visibleTabBar()?.id).toBe('shown-bar');
+    document.body.innerHTML = '';
+    expect(visibleTabBar()).toBeUndefined();
   });
 });
