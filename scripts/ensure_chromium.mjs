@@ -1,18 +1,27 @@
 // The browser tests drive Debian's chromium; install it where it is missing (never a
-// browser download of a test tool's own).
+// browser download of a test tool's own), with the fonts the screens are judged in:
+// Roboto, the app's font, and a CJK font, without which Japanese renders as empty boxes.
 import { execSync } from 'node:child_process';
 
-const has = (name) => {
+const succeeds = (command) => {
   try {
-    execSync(`command -v ${name}`, { stdio: 'ignore' });
+    execSync(command, { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
 };
+const hasFont = (pattern) => succeeds(`fc-list ${pattern} | grep -q .`);
 
-if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+const packages = [];
+if (!process.env.CHROMIUM_PATH && !succeeds('command -v chromium') && !succeeds('command -v chromium-browser')) {
+  packages.push('chromium');
+}
+if (!hasFont(':lang=ja')) packages.push('fonts-noto-cjk');
+if (!hasFont('Roboto')) packages.push('fonts-roboto-unhinted');
+
+if (packages.length > 0) {
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  console.log('chromium is missing: installing it with apt-get');
-  execSync(`${sudo}apt-get update -qq && ${sudo}apt-get install -y -qq chromium`, { stdio: 'inherit' });
+  console.log(`installing ${packages.join(', ')} with apt-get for the browser tests`);
+  execSync(`${sudo}apt-get update -qq && ${sudo}apt-get install -y -qq ${packages.join(' ')}`, { stdio: 'inherit' });
 }
