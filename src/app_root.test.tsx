@@ -62,6 +62,17 @@ function Probe() {
   return <p data-testid="auth-state">{state.constructor.name}</p>;
 }
 
+/** The root's shared holders under the restart wrapper, with a view that asks for all three. */
+function renderSharedHolders() {
+  return render(
+    <RestartWidget>
+      <SharedBlocProviders>
+        <Probe />
+      </SharedBlocProviders>
+    </RestartWidget>,
+  );
+}
+
 beforeEach(() => {
   sl.reset();
   made = [];
@@ -78,13 +89,7 @@ afterEach(() => {
 describe('the shared holders of the root', () => {
   it('the AuthenticationBloc is made when a view asks and is given AppStarted first', async () => {
     registerHolders();
-    render(
-      <RestartWidget>
-        <SharedBlocProviders>
-          <Probe />
-        </SharedBlocProviders>
-      </RestartWidget>,
-    );
+    renderSharedHolders();
     expect(made).toHaveLength(1);
     expect(firstEvents[0]).toBeInstanceOf(AppStarted);
     await act(() => made[0].whenIdle());
@@ -93,13 +98,7 @@ describe('the shared holders of the root', () => {
 
   it('a restart closes the tree\'s AuthenticationBloc and starts a new one, keeping the shared holders open', async () => {
     registerHolders();
-    render(
-      <RestartWidget>
-        <SharedBlocProviders>
-          <Probe />
-        </SharedBlocProviders>
-      </RestartWidget>,
-    );
+    renderSharedHolders();
     const languages = sl.get(LanguagesBloc);
     const fontSize = sl.get(FontSizeBloc);
     await act(async () => {
@@ -117,13 +116,7 @@ describe('the shared holders of the root', () => {
 
   it('the tree going away closes its AuthenticationBloc, never the lent ones', async () => {
     registerHolders();
-    const { unmount } = render(
-      <RestartWidget>
-        <SharedBlocProviders>
-          <Probe />
-        </SharedBlocProviders>
-      </RestartWidget>,
-    );
+    const { unmount } = renderSharedHolders();
     unmount();
     await Promise.resolve();
     expect(made[0].isClosed).toBe(true);
