@@ -1,60 +1,20 @@
 import type { JsonObject, JsonValue } from '../../../core/utilities/json';
 import { readInt, readList, readObject, readText, requireObject, writeInt, writeText } from '../../../core/utilities/json_reader';
-import { readMemberSummary, writeMemberSummary, type MemberSummaryFields } from '../../domain/entities/file/member_summary';
+import { MemberSummary, readMemberSummary } from '../../domain/entities/file/member_summary';
 import { PageInfo } from '../../domain/entities/file/page_info';
 import type { RecordFields } from '../../domain/entities/record_fields';
 
 /** The page's creator, as a member summary. */
-export class Creator implements MemberSummaryFields {
-  name?: string;
-  id?: string;
-  img?: string;
-  shortName?: string;
-  status?: boolean;
-  lastSeen?: string;
-
-  constructor(fields: MemberSummaryFields = {}) {
-    this.name = fields.name;
-    this.id = fields.id;
-    this.img = fields.img;
-    this.shortName = fields.shortName;
-    this.status = fields.status;
-    this.lastSeen = fields.lastSeen;
-  }
-
+export class Creator extends MemberSummary {
   static fromJson(value: JsonValue): Creator {
-    return new Creator(readMemberSummary(requireObject(value, 'the creator')));
-  }
-
-  toJson(): JsonObject {
-    return writeMemberSummary(this);
+    return new Creator(readMemberSummary(value, 'the creator'));
   }
 }
 
 /** One participant of a page, as a member summary. */
-export class Participants implements MemberSummaryFields {
-  name?: string;
-  id?: string;
-  img?: string;
-  shortName?: string;
-  status?: boolean;
-  lastSeen?: string;
-
-  constructor(fields: MemberSummaryFields = {}) {
-    this.name = fields.name;
-    this.id = fields.id;
-    this.img = fields.img;
-    this.shortName = fields.shortName;
-    this.status = fields.status;
-    this.lastSeen = fields.lastSeen;
-  }
-
+export class Participants extends MemberSummary {
   static fromJson(value: JsonValue): Participants {
-    return new Participants(readMemberSummary(requireObject(value, 'a participant')));
-  }
-
-  toJson(): JsonObject {
-    return writeMemberSummary(this);
+    return new Participants(readMemberSummary(value, 'a participant'));
   }
 }
 

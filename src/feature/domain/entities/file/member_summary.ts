@@ -1,20 +1,47 @@
-import type { JsonObject } from '../../../../core/utilities/json';
-import { readBool, readText, writeBool, writeText } from '../../../../core/utilities/json_reader';
+import type { JsonObject, JsonValue } from '../../../../core/utilities/json';
+import { readBool, readText, requireObject, writeBool, writeText } from '../../../../core/utilities/json_reader';
+import type { RecordFields } from '../record_fields';
 
 /**
- * The six fields that `Member`, `Creator` and `Participants` share. The three stay distinct
- * types, as the replies name them, and share only this reading and writing.
+ * The one shape of `Member`, `Creator` and `Participants`: six fields under "name", "_id",
+ * "img", "shortName", "status" and "lastSeen", read and written the same way. The three stay
+ * distinct types, as the replies name them (a `Creator` is not a `Member`); each adds only its
+ * own `fromJson`, so that it gives a record of its own type.
  */
-export interface MemberSummaryFields {
+export abstract class MemberSummary {
   name?: string;
   id?: string;
   img?: string;
   shortName?: string;
   status?: boolean;
   lastSeen?: string;
+
+  constructor(fields: MemberSummaryFields = {}) {
+    this.name = fields.name;
+    this.id = fields.id;
+    this.img = fields.img;
+    this.shortName = fields.shortName;
+    this.status = fields.status;
+    this.lastSeen = fields.lastSeen;
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: writeText(this.name),
+      _id: writeText(this.id),
+      img: writeText(this.img),
+      shortName: writeText(this.shortName),
+      status: writeBool(this.status),
+      lastSeen: writeText(this.lastSeen),
+    };
+  }
 }
 
-export function readMemberSummary(json: JsonObject): MemberSummaryFields {
+export type MemberSummaryFields = RecordFields<MemberSummary>;
+
+/** The fields of a member summary object; `what` names the value in the error when it is none. */
+export function readMemberSummary(value: JsonValue, what: string): MemberSummaryFields {
+  const json = requireObject(value, what);
   return {
     name: readText(json, 'name'),
     id: readText(json, '_id'),
@@ -22,16 +49,5 @@ export function readMemberSummary(json: JsonObject): MemberSummaryFields {
     shortName: readText(json, 'shortName'),
     status: readBool(json, 'status'),
     lastSeen: readText(json, 'lastSeen'),
-  };
-}
-
-export function writeMemberSummary(member: MemberSummaryFields): JsonObject {
-  return {
-    name: writeText(member.name),
-    _id: writeText(member.id),
-    img: writeText(member.img),
-    shortName: writeText(member.shortName),
-    status: writeBool(member.status),
-    lastSeen: writeText(member.lastSeen),
   };
 }

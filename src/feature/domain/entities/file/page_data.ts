@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../../core/utilities/json';
 import { readObject, readText, requireObject, writeText } from '../../../../core/utilities/json_reader';
 import type { RecordFields } from '../record_fields';
-import { readMemberSummary, writeMemberSummary, type MemberSummaryFields } from './member_summary';
+import { MemberSummary, readMemberSummary } from './member_summary';
 
 /** One folder of the chain above a page. */
 export class FullPath {
@@ -24,29 +24,9 @@ export class FullPath {
 }
 
 /** The member who made a page's last edit. */
-export class Member implements MemberSummaryFields {
-  name?: string;
-  id?: string;
-  img?: string;
-  shortName?: string;
-  status?: boolean;
-  lastSeen?: string;
-
-  constructor(fields: MemberSummaryFields = {}) {
-    this.name = fields.name;
-    this.id = fields.id;
-    this.img = fields.img;
-    this.shortName = fields.shortName;
-    this.status = fields.status;
-    this.lastSeen = fields.lastSeen;
-  }
-
+export class Member extends MemberSummary {
   static fromJson(value: JsonValue): Member {
-    return new Member(readMemberSummary(requireObject(value, 'a member')));
-  }
-
-  toJson(): JsonObject {
-    return writeMemberSummary(this);
+    return new Member(readMemberSummary(value, 'a member'));
   }
 }
 
