@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { demoMembers, seedIds } from '../../../../server/seed';
 import { ServerException } from '../../../core/errors/exceptions';
 import { isJsonObject, toPlain } from '../../../core/utilities/json';
 import { FetchHttpClient, MyHttpOverrides, type HttpClient } from '../../../core/utilities/my_http_overrides';
 import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
+import { captureConsole } from '../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../test/local_server';
 import { ReplyShapeError } from './api_request';
 import { FileApiClient } from './file_api_client';
@@ -13,21 +14,10 @@ const server = useLocalServer();
 const daniel = demoMembers[0];
 const treePath = '/v8/server/web/index.php/tevra_api/get_tree';
 
-/** Every console line of the test, by method; plain lines are the client's own. */
-let consoleLines: { method: string; line: string }[];
-const plainLines = () => consoleLines.filter((entry) => entry.method === 'log').map((entry) => entry.line);
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push({ method, line: args.map(String).join(' ') });
-    });
-  }
-});
+const output = captureConsole();
+const plainLines = output.plainLines;
 
 afterEach(() => {
-  vi.restoreAllMocks();
   MyHttpOverrides.install();
 });
 
@@ -35,10 +25,7 @@ async function signedIn() {
   const member = await server.signInAs(daniel.email);
   // Whatever happens in the test, no line may show the token, and the client's own lines
   // neither the workspace id nor the query.
-  onTestFinished(() => {
-    expect(consoleLines.some((entry) => entry.line.includes(member.token))).toBe(false);
-    expect(plainLines().some((line) => line.includes(member.workspaceId) || line.includes('wsId'))).toBe(false);
-  });
+  output.expectNeverPrinted([member.token], [member.workspaceId, 'wsId']);
   return member;
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
 import { notificationsFolderId } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { isJsonObject, toPlain, type JsonValue } from '../../../core/utilities/json';
+import { captureConsole } from '../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../test/local_server';
 import { ReplyShapeError, type ConsoleLines } from './api_request';
 import { FileApiClient, consoleText } from './file_api_client';
@@ -14,31 +15,14 @@ const daniel = demoMembers[0];
 const { pages, discussions, replies } = seedIds;
 const apiPath = '/v8/server/web/index.php/tevra_api/';
 
-/** Every console line of the test, by method; plain lines are the client's own. */
-let consoleLines: { method: string; line: string }[];
-const plainLines = () => consoleLines.filter((entry) => entry.method === 'log').map((entry) => entry.line);
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push({ method, line: args.map(String).join(' ') });
-    });
-  }
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const output = captureConsole();
+const plainLines = output.plainLines;
 
 async function signedIn() {
   const member = await server.signInAs(daniel.email);
   // Whatever happens in the test, no line may show the token, and the client's own lines
   // neither the workspace id nor the query.
-  onTestFinished(() => {
-    expect(consoleLines.some((entry) => entry.line.includes(member.token))).toBe(false);
-    expect(plainLines().some((line) => line.includes(member.workspaceId) || line.includes('wsId'))).toBe(false);
-  });
+  output.expectNeverPrinted([member.token], [member.workspaceId, 'wsId']);
   return member;
 }
 
@@ -344,7 +328,7 @@ describe('FileApiClient operations against the local server', () => {
     expect(sent.rawQuery).toBe(`pageId=${pages.readFirst}&discussionId=${discussions.kickoff}`);
     expect(sent.headers.authorization === `Bearer ${member.token}`).toBe(true);
     // The preference functions log each read they make.
-    const reads = consoleLines.filter((entry) => entry.line.includes('(Local <sp>) Get ')).map((entry) => entry.line);
+    const reads = output.lines().filter((entry) => entry.line.includes('(Local <sp>) Get ')).map((entry) => entry.line);
     expect(reads.some((line) => line.includes('Get token'))).toBe(true);
     expect(reads.some((line) => line.includes('Get work_space_id'))).toBe(false);
   });

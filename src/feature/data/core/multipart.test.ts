@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { uploadLimitBytes, type Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
@@ -8,6 +8,7 @@ import { ServerException, UpdateUserInfoException } from '../../../core/errors/e
 import { toPlain } from '../../../core/utilities/json';
 import { MyHttpOverrides, type HttpClient, type HttpRequest } from '../../../core/utilities/my_http_overrides';
 import { PickedFile } from '../../../core/utilities/picked_file';
+import { captureConsole } from '../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../test/local_server';
 import { ReplyShapeError } from './api_request';
 import { FileApiClient } from './file_api_client';
@@ -28,29 +29,16 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-let consoleLines: { method: string; line: string }[];
-const plainLines = () => consoleLines.filter((entry) => entry.method === 'log').map((entry) => entry.line);
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push({ method, line: args.map(String).join(' ') });
-    });
-  }
-});
+const output = captureConsole();
+const plainLines = output.plainLines;
 
 afterEach(() => {
-  vi.restoreAllMocks();
   MyHttpOverrides.install();
 });
 
 async function signedIn() {
   const member = await server.signInAs(daniel.email);
-  onTestFinished(() => {
-    expect(consoleLines.some((entry) => entry.line.includes(member.token))).toBe(false);
-    expect(plainLines().some((line) => line.includes(member.workspaceId))).toBe(false);
-  });
+  output.expectNeverPrinted([member.token], [member.workspaceId]);
   return member;
 }
 
