@@ -457,6 +457,19 @@ describe.each(pagedLists)('FileBloc paged list: $name', (list) => {
     expect(shownList(last())).toBe(fresh);
     expect(fresh).toHaveLength(23);
   });
+
+  it('a load-more answered while a refresh is on its way only ends the load; the refresh shows its list', async () => {
+    const old = itemsOf(list, 20);
+    const fresh = itemsOf(list, 20);
+    await add(list.more(old, 20));
+    await add(list.refresh(20, old));
+    await fake.answerCall(list.method, 0, right(itemsOf(list, 5)));
+    await fake.answerCall(list.method, 1, right(fresh));
+    expect(log).toEqual(['loadComplete', 'refreshCompleted(reset)', 'FileInitial', list.listState]);
+    expect(old).toHaveLength(20);
+    expect(shownList(last())).toBe(fresh);
+    expect(shownSkip(last())).toBe(20);
+  });
 });
 
 describe('FileBloc recent pages console lines', () => {
