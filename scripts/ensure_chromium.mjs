@@ -1,27 +1,26 @@
 // The browser tests drive Debian's chromium; install it where it is missing (never a
-// browser download of a test tool's own), with the fonts the screens are judged in:
-// Roboto, the app's font, and a CJK font, without which Japanese renders as empty boxes.
+// browser download of a test tool's own).
 import { execSync } from 'node:child_process';
 
-const succeeds = (command) => {
+const has = (name) => {
   try {
-    execSync(command, { stdio: 'ignore' });
+    execSync(`command -v ${name}`, { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
 };
-const hasFont = (pattern) => succeeds(`fc-list ${pattern} | grep -q .`);
 
-const packages = [];
-if (!process.env.CHROMIUM_PATH && !succeeds('command -v chromium') && !succeeds('command -v chromium-browser')) {
-  packages.push('chromium');
-}
-if (!hasFont(':lang=ja')) packages.push('fonts-noto-cjk');
-if (!hasFont('Roboto')) packages.push('fonts-roboto-unhinted');
-
-if (packages.length > 0) {
-  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  console.log(`installing ${packages.join(', ')} with apt-get for the browser tests`);
-  execSync(`${sudo}apt-get update -qq && ${sudo}apt-get install -y -qq ${packages.join(' ')}`, { stdio: 'inherit' });
+if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+  const sudo = process.getuid?.() === 0 || !has('sudo') ? '' : 'sudo ';
+  console.log('chromium is missing: installing it with apt-get');
+  // No questions on a fresh machine (a first install may otherwise stop at a prompt); set
+  // through env because sudo drops the caller's environment.
+  const aptGet = `${sudo}env DEBIAN_FRONTEND=noninteractive apt-get`;
+  try {
+    execSync(`${aptGet} update -qq && ${aptGet} install -y -qq chromium`, { stdio: 'inherit' });
+  } catch {
+    console.error('chromium could not be installed with apt-get: install it, or set CHROMIUM_PATH to a chromium binary');
+    process.exit(1);
+  }
 }
