@@ -12,6 +12,7 @@ import { makeBookmark, makeDiscussion, makeHistory } from '../../../test/fixture
 import { useLocalServer } from '../../../test/local_server';
 import { Bookmark } from '../../domain/entities/bookmark';
 import { Discussion } from '../../domain/entities/discussion';
+import { History } from '../../domain/entities/history';
 import { FileApiClient } from '../core/file_api_client';
 import { BookmarkLocalDataSourceImpl } from '../datasources/local_source/bookmark_local_datasource';
 import { DashboardLocalDataSourceImpl } from '../datasources/local_source/dashboard_local_datasource';
@@ -218,6 +219,24 @@ describe('FileRepositoryImp cached lists', () => {
       expect(recentLocal.getAllHistories().map((entry) => entry.name)).toEqual(['Kept']);
     },
   );
+
+  it('a first page whose save fails still answers the page and keeps the stored list', async () => {
+    const kept = makeDiscussion({ category: 'Mentions' });
+    bookmarkLocal.storeBookmarks([makeBookmark({ name: 'Kept' })]);
+    recentLocal.storeHistories([makeHistory({ name: 'Kept' })]);
+    dashboardLocal.storeDashboardDiscussion([kept]);
+    for (const entity of [Bookmark, History, Discussion] as const) {
+      vi.spyOn(objectBox.store.box<object>(entity), 'putMany').mockImplementation(() => {
+        throw new Error('disk full');
+      });
+    }
+    expect(valueOf(await repository.getAllBookmark(0))).toHaveLength(20);
+    expect(valueOf(await repository.getAllRecentFiles(0))).toHaveLength(20);
+    expect(valueOf(await repository.getDashBoardDiscussions('Mentions', 0)).length).toBeGreaterThan(0);
+    expect(storedBookmarkNames()).toEqual(['Kept']);
+    expect(recentLocal.getAllHistories().map((entry) => entry.name)).toEqual(['Kept']);
+    expect(storedDashboard()).toEqual([['Mentions', kept.sId]]);
+  });
 
   it('offline, a first page is every stored row in stored order, or NoInternetFailure when none', async () => {
     valueOf(await repository.getAllRecentFiles(0));

@@ -21,7 +21,8 @@ interface CachedList<T> {
   fetch(): Promise<T[]>;
   /** The rows stored for this list, in stored order. */
   stored(): T[];
-  clear(): void;
+  /** Makes a first page the whole stored list, in one store transaction. */
+  replace(page: T[]): void;
   store(page: T[]): void;
 }
 
@@ -109,7 +110,7 @@ export class FileRepositoryImp implements FileRepository {
     return this.cachedPage(skip, {
       fetch: () => this.remotelyDataSource.getAllBookmark(skip),
       stored: () => local.getAllBookmarks(),
-      clear: () => local.deleteAllBookmarks(),
+      replace: (page) => local.replaceBookmarks(page),
       store: (page) => local.storeBookmarks(page),
     });
   }
@@ -119,7 +120,7 @@ export class FileRepositoryImp implements FileRepository {
     return this.cachedPage(skip, {
       fetch: () => this.remotelyDataSource.getAllRecentFiles(skip),
       stored: () => local.getAllHistories(),
-      clear: () => local.deleteAllHistories(),
+      replace: (page) => local.replaceHistories(page),
       store: (page) => local.storeHistories(page),
     });
   }
@@ -139,7 +140,7 @@ export class FileRepositoryImp implements FileRepository {
           return discussions;
         },
         stored: () => local.getAllDashboardDiscussions(category),
-        clear: () => local.deleteAllDashboardDiscussion(category),
+        replace: (page) => local.replaceDashboardDiscussions(category, page),
         store: (page) => local.storeDashboardDiscussion(page),
       },
       () => console.log(String(skip)),
@@ -160,7 +161,8 @@ export class FileRepositoryImp implements FileRepository {
 
   /**
    * One page of a cached list. Online the page is fetched first and only then, for a first page,
-   * the stored list is cleared, so a page that fails leaves the stored list as it was. Offline a
+   * the stored list is replaced, so a page that fails leaves the stored list as it was; the clear
+   * and the save are one store transaction, so a save that fails leaves it as it was too. Offline a
    * first page is what is stored and a later page is empty, so a load-more ends.
    */
   private async cachedPage<T>(skip: number, list: CachedList<T>, whenOffline?: () => void): Promise<Result<T[]>> {
@@ -177,8 +179,8 @@ export class FileRepositoryImp implements FileRepository {
       return left(new ServerFailure());
     }
     // The local calls report their own errors and never throw; a failed save still shows the page.
-    if (skip === 0) list.clear();
-    list.store(page);
+    if (skip === 0) list.replace(page);
+    else list.store(page);
     return right(page);
   }
 }

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../domain/entities/authentication/user/user';
 import { makeUser, makeUserModel } from '../../../../test/fixtures/records';
 import { AuthenticationLocalDataSourceImp } from './authenticaion_local_datasource';
 import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
-import { captureOutput, restartObjectBox, useFreshObjectBox } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 
 const source = new AuthenticationLocalDataSourceImp();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+const objectBoxOfTest = useObjectBoxInEachTest();
 
 const storedUsers = () => objectBox.store.box(User).getAll();
 
@@ -50,7 +39,7 @@ describe('persistUser', () => {
 
   it('is still there after a restart', async () => {
     source.persistUser(makeUserModel({ name: 'Aiko' }));
-    db = await restartObjectBox(db);
+    await objectBoxOfTest.restart();
     expect(source.getCurrentUser()?.name).toBe('Aiko');
   });
 });

@@ -32,15 +32,7 @@ export class AuthenticationLocalDataSourceImp implements AuthenticationLocalData
   }
 
   updateUser(user: User): boolean {
-    try {
-      const store = objectBox.store;
-      replaceSingleRow(store, store.box(User), user);
-      logger.info('*** (Local) Update User Successfully');
-      return true;
-    } catch {
-      logger.error('*** (Local) Update User Failure');
-      return false;
-    }
+    return updateStoredUser(user);
   }
 
   userLogOut(): boolean {
@@ -74,5 +66,21 @@ export class AuthenticationLocalDataSourceImp implements AuthenticationLocalData
       logger.error('(Local) Get User  Failure');
       return users?.[users.length - 1];
     }
+  }
+}
+
+/**
+ * Makes `user` the one stored user after a profile update. The profile's own source does the
+ * very same, with the same log lines, so both call this.
+ */
+export function updateStoredUser(user: User): boolean {
+  try {
+    const store = objectBox.store;
+    replaceSingleRow(store, store.box(User), user);
+    logger.info('*** (Local) Update User Successfully');
+    return true;
+  } catch {
+    logger.error('*** (Local) Update User Failure');
+    return false;
   }
 }

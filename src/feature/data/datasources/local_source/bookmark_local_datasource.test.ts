@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bookmark } from '../../../domain/entities/bookmark';
 import { BookmarkModel } from '../../../data/models/bookmark_model';
 import { makeBookmark } from '../../../../test/fixtures/records';
 import { BookmarkLocalDataSourceImpl } from './bookmark_local_datasource';
-import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
-import { captureOutput, useFreshObjectBox } from './test_object_box';
+import { objectBox } from './object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 
 const source = new BookmarkLocalDataSourceImpl();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+useObjectBoxInEachTest();
 
 describe('BookmarkLocalDataSourceImpl', () => {
   it('appends, reads back as plain bookmarks in stored order, and clears', () => {

@@ -1,7 +1,6 @@
-import { logger } from '../../../../core/utilities/logger';
 import { Token } from '../../../../core/utilities/service_locator';
 import { Bookmark } from '../../../domain/entities/bookmark';
-import { objectBox } from './object_box';
+import { CachedListRows } from './cached_list_rows';
 
 /** The cached bookmark list. No operation throws. */
 export interface BookmarkLocalDataSource {
@@ -10,47 +9,35 @@ export interface BookmarkLocalDataSource {
   /** Every stored bookmark in stored order; empty when none are stored or the read fails. */
   getAllBookmarks(): Bookmark[];
   deleteAllBookmarks(): boolean;
+  /** Makes `bookmarks` the stored list in one transaction; on a store error the old list stays. */
+  replaceBookmarks(bookmarks: Bookmark[]): boolean;
 }
 export const BookmarkLocalDataSource = new Token<BookmarkLocalDataSource>('BookmarkLocalDataSource');
 
+const bookmarkRows = new CachedListRows(Bookmark, {
+  saved: '*** (Local) Saved Bookmarks Successfully ',
+  saveFailure: '*** (Local) Save Bookmarks Failure ',
+  gotAll: '*** (Local) Getting All Bookmarks Successfully ',
+  noneStored: '*** (Local) There is No Bookmarks',
+  getAllFailure: '*** (Local) Get All Bookmarks  Failure ',
+  removedAll: '*** (Local) Remove All Bookmarks Successfully',
+  removeAllFailure: '*** (Local) Remove All Bookmarks Failure',
+});
+
 export class BookmarkLocalDataSourceImpl implements BookmarkLocalDataSource {
   storeBookmarks(bookmarks: Bookmark[]): boolean {
-    try {
-      // One transaction, so a failure part way leaves the list as it was, not half stored.
-      objectBox.store.box(Bookmark).putMany(bookmarks);
-      logger.info('*** (Local) Saved Bookmarks Successfully ');
-      return true;
-    } catch {
-      logger.error('*** (Local) Save Bookmarks Failure ');
-      return false;
-    }
+    return bookmarkRows.store(bookmarks);
   }
 
   getAllBookmarks(): Bookmark[] {
-    let bookmarks: Bookmark[] = [];
-    try {
-      bookmarks = objectBox.store.box(Bookmark).getAll();
-      if (bookmarks.length > 0) {
-        logger.info('*** (Local) Getting All Bookmarks Successfully ');
-        return bookmarks;
-      }
-      logger.warning('*** (Local) There is No Bookmarks');
-      return [];
-    } catch (error) {
-      logger.error('*** (Local) Get All Bookmarks  Failure ');
-      console.log(String(error));
-      return bookmarks;
-    }
+    return bookmarkRows.getAll();
   }
 
   deleteAllBookmarks(): boolean {
-    try {
-      objectBox.store.box(Bookmark).removeAll();
-      logger.info('*** (Local) Remove All Bookmarks Successfully');
-      return true;
-    } catch {
-      logger.error('*** (Local) Remove All Bookmarks Failure');
-      return false;
-    }
+    return bookmarkRows.deleteAll();
+  }
+
+  replaceBookmarks(bookmarks: Bookmark[]): boolean {
+    return bookmarkRows.replace(bookmarks);
   }
 }

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Discussion } from '../../../domain/entities/discussion';
 import { makeDiscussion } from '../../../../test/fixtures/records';
 import { DashboardLocalDataSourceImpl } from './dashboard_local_datasource';
-import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
-import { captureOutput, useFreshObjectBox } from './test_object_box';
+import { objectBox } from './object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 
 const source = new DashboardLocalDataSourceImpl();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+useObjectBoxInEachTest();
 
 const inFilter = (category: string | undefined, content: string) => makeDiscussion({ category, content });
 const contents = (discussions: Discussion[]) => discussions.map((discussion) => discussion.content);
@@ -73,6 +62,22 @@ describe('DashboardLocalDataSourceImpl', () => {
     expect(source.deleteAllDashboardDiscussion('Mentions')).toBe(false);
     expect(contents(source.getAllDashboardDiscussions('Mentions'))).toEqual(['m1', 'm2']);
     expect(log[0]).toEqual(['error', '*** (Local) Remove All Discussions Failure of Type Mentions']);
+  });
+
+  it('replaces the rows of one filter and leaves the others, or on a failing save keeps them', () => {
+    storeAllFilters();
+    const { log } = captureOutput();
+    expect(source.replaceDashboardDiscussions('Mentions', [inFilter('Mentions', 'm3')])).toBe(true);
+    expect(contents(objectBox.store.box(Discussion).getAll())).toEqual(['n1', 'o1', 'none', 'lower', 'm3']);
+    const broken = inFilter('Mentions', 'broken');
+    broken.likeCount = 0.5;
+    expect(source.replaceDashboardDiscussions('Mentions', [inFilter('Mentions', 'm4'), broken])).toBe(false);
+    expect(contents(objectBox.store.box(Discussion).getAll())).toEqual(['n1', 'o1', 'none', 'lower', 'm3']);
+    expect(log).toEqual([
+      ['info', '*** (Local) Remove All Discussions Successfully of Type Mentions'],
+      ['info', '*** (Local) Saved Discussions Successfully'],
+      ['error', '*** (Local) Save Discussions Failure'],
+    ]);
   });
 
   it('stores nothing of a list that fails part way', () => {

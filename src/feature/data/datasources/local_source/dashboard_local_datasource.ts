@@ -1,3 +1,4 @@
+import type { Box } from '../../../../core/store/box';
 import { TxMode } from '../../../../core/store/store';
 import { logger } from '../../../../core/utilities/logger';
 import { Token } from '../../../../core/utilities/service_locator';
@@ -15,6 +16,11 @@ export interface DashboardLocalDataSource {
   getAllDashboardDiscussions(category: string): Discussion[];
   /** Removes the rows of one filter and leaves the others. */
   deleteAllDashboardDiscussion(category: string): boolean;
+  /**
+   * Makes `discussions` the stored rows of one filter in one transaction, leaving the other
+   * filters; on a store error the filter's old rows stay.
+   */
+  replaceDashboardDiscussions(category: string, discussions: Discussion[]): boolean;
 }
 export const DashboardLocalDataSource = new Token<DashboardLocalDataSource>('DashboardLocalDataSource');
 
@@ -56,13 +62,7 @@ export class DashboardLocalDataSourceImpl implements DashboardLocalDataSource {
       const store = objectBox.store;
       const box = store.box(Discussion);
       // Read and removal in one transaction: a failure part way leaves the filter's rows whole.
-      store.runInTransaction(TxMode.write, () => {
-        const ids = box
-          .getAll()
-          .filter((discussion) => discussion.category === category)
-          .map((discussion) => discussion.id as number);
-        box.removeMany(ids);
-      });
+      store.runInTransaction(TxMode.write, () => removeRowsOf(box, category));
       logger.info(`*** (Local) Remove All Discussions Successfully of Type ${category}`);
       return true;
     } catch {
@@ -70,4 +70,30 @@ export class DashboardLocalDataSourceImpl implements DashboardLocalDataSource {
       return false;
     }
   }
+
+  replaceDashboardDiscussions(category: string, discussions: Discussion[]): boolean {
+    try {
+      const store = objectBox.store;
+      const box = store.box(Discussion);
+      store.runInTransaction(TxMode.write, () => {
+        removeRowsOf(box, category);
+        box.putMany(discussions);
+      });
+      logger.info(`*** (Local) Remove All Discussions Successfully of Type ${category}`);
+      logger.info('*** (Local) Saved Discussions Successfully');
+      return true;
+    } catch {
+      logger.error('*** (Local) Save Discussions Failure');
+      return false;
+    }
+  }
+}
+
+/** Removes the rows of one filter, found by walking every row (the filter is no query). */
+function removeRowsOf(box: Box<Discussion>, category: string): void {
+  const ids = box
+    .getAll()
+    .filter((discussion) => discussion.category === category)
+    .map((discussion) => discussion.id as number);
+  box.removeMany(ids);
 }

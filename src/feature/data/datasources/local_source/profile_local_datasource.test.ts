@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../domain/entities/authentication/user/user';
 import { makeUser } from '../../../../test/fixtures/records';
-import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
+import { objectBox } from './object_box';
 import { ProfileLocalDataSourceImp } from './profile_local_datasource';
-import { captureOutput, useFreshObjectBox } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 
 const source = new ProfileLocalDataSourceImp();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+useObjectBoxInEachTest();
 
 describe('ProfileLocalDataSourceImp', () => {
   it('answers nothing with a warning until a user is stored, then that user', () => {

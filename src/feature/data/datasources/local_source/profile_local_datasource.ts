@@ -1,8 +1,8 @@
 import { logger } from '../../../../core/utilities/logger';
 import { Token } from '../../../../core/utilities/service_locator';
 import { User } from '../../../domain/entities/authentication/user/user';
+import { updateStoredUser } from './authenticaion_local_datasource';
 import { objectBox } from './object_box';
-import { replaceSingleRow } from './replace_single_row';
 
 /** The stored user as the profile sees it. No operation throws. */
 export interface ProfileLocalDataSource {
@@ -13,15 +13,7 @@ export const ProfileLocalDataSource = new Token<ProfileLocalDataSource>('Profile
 
 export class ProfileLocalDataSourceImp implements ProfileLocalDataSource {
   updateUserInfo(user: User): boolean {
-    try {
-      const store = objectBox.store;
-      replaceSingleRow(store, store.box(User), user);
-      logger.info('*** (Local) Update User Successfully');
-      return true;
-    } catch {
-      logger.error('*** (Local) Update User Failure');
-      return false;
-    }
+    return updateStoredUser(user);
   }
 
   getUserInfo(): User | undefined {

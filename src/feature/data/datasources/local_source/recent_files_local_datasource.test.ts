@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { History } from '../../../domain/entities/history';
 import { HistoryModel } from '../../../data/models/history_model';
 import { makeHistory } from '../../../../test/fixtures/records';
 import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
 import { RecentFilesLocalDataSourceImpl } from './recent_files_local_datasource';
-import { captureOutput, restartObjectBox, useFreshObjectBox } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 
 const source = new RecentFilesLocalDataSourceImpl();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+const objectBoxOfTest = useObjectBoxInEachTest();
 
 describe('RecentFilesLocalDataSourceImpl', () => {
   it('appends each stored page in order and reads them back as plain entries with their ids', () => {
@@ -78,7 +67,7 @@ describe('RecentFilesLocalDataSourceImpl', () => {
     source.storeHistories([makeHistory(), makeHistory()]);
     expect(source.deleteAllHistories()).toBe(true);
     source.storeHistories([makeHistory({ name: 'After' })]);
-    db = await restartObjectBox(db);
+    await objectBoxOfTest.restart();
     expect(source.getAllHistories().map((row) => [row.id, row.name])).toEqual([[3, 'After']]);
   });
 

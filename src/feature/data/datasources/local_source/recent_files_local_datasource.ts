@@ -1,7 +1,6 @@
-import { logger } from '../../../../core/utilities/logger';
 import { Token } from '../../../../core/utilities/service_locator';
 import { History } from '../../../domain/entities/history';
-import { objectBox } from './object_box';
+import { CachedListRows } from './cached_list_rows';
 
 /** The cached recent-pages list. No operation throws. */
 export interface RecentFilesLocalDataSource {
@@ -10,47 +9,35 @@ export interface RecentFilesLocalDataSource {
   /** Every stored entry in stored order; empty when none are stored or the read fails. */
   getAllHistories(): History[];
   deleteAllHistories(): boolean;
+  /** Makes `histories` the stored list in one transaction; on a store error the old list stays. */
+  replaceHistories(histories: History[]): boolean;
 }
 export const RecentFilesLocalDataSource = new Token<RecentFilesLocalDataSource>('RecentFilesLocalDataSource');
 
+const historyRows = new CachedListRows(History, {
+  saved: '*** (Local) Saved History Successfully',
+  saveFailure: '*** (Local) Save History Failure',
+  gotAll: '*** (Local) Getting All History Successfully ',
+  noneStored: '*** (Local) There is No History ',
+  getAllFailure: '*** (Local) Get All History  Failure ',
+  removedAll: '*** (Local) Remove All History Successfully',
+  removeAllFailure: '*** (Local) Remove All History Failure',
+});
+
 export class RecentFilesLocalDataSourceImpl implements RecentFilesLocalDataSource {
   storeHistories(histories: History[]): boolean {
-    try {
-      // One transaction, so a failure part way leaves the list as it was, not half stored.
-      objectBox.store.box(History).putMany(histories);
-      logger.info('*** (Local) Saved History Successfully');
-      return true;
-    } catch {
-      logger.error('*** (Local) Save History Failure');
-      return false;
-    }
+    return historyRows.store(histories);
   }
 
   getAllHistories(): History[] {
-    let histories: History[] = [];
-    try {
-      histories = objectBox.store.box(History).getAll();
-      if (histories.length > 0) {
-        logger.info('*** (Local) Getting All History Successfully ');
-        return histories;
-      }
-      logger.warning('*** (Local) There is No History ');
-      return [];
-    } catch (error) {
-      logger.error('*** (Local) Get All History  Failure ');
-      console.log(String(error));
-      return histories;
-    }
+    return historyRows.getAll();
   }
 
   deleteAllHistories(): boolean {
-    try {
-      objectBox.store.box(History).removeAll();
-      logger.info('*** (Local) Remove All History Successfully');
-      return true;
-    } catch {
-      logger.error('*** (Local) Remove All History Failure');
-      return false;
-    }
+    return historyRows.deleteAll();
+  }
+
+  replaceHistories(histories: History[]): boolean {
+    return historyRows.replace(histories);
   }
 }

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { logger } from '../../../../core/utilities/logger';
 import { ObjectBoxDB } from './objectbox_db';
 import { setObjectBoxForTests } from './object_box';
@@ -17,6 +17,29 @@ export async function restartObjectBox(db: ObjectBoxDB): Promise<ObjectBoxDB> {
   const documents = db.store.directory.replace(/\/objectbox$/, '');
   await db.store.close();
   return useFreshObjectBox(documents);
+}
+
+/**
+ * Gives every test of a file a fresh store as `objectBox`; after each test the mocks are
+ * restored and the store is closed. `restart()` closes and reopens the test's store.
+ */
+export function useObjectBoxInEachTest(): { restart(): Promise<void> } {
+  let db: ObjectBoxDB | undefined;
+  beforeEach(async () => {
+    db = await useFreshObjectBox();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await db?.store.close();
+    db = undefined;
+    setObjectBoxForTests(undefined);
+  });
+  return {
+    async restart() {
+      if (db === undefined) throw new Error('restart() runs only inside a test');
+      db = await restartObjectBox(db);
+    },
+  };
 }
 
 export type LogLine = [level: 'debug' | 'info' | 'warning' | 'error', message: string];

@@ -1,23 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Workspace } from '../../../domain/entities/workspace/workspace';
 import { makeWorkspace, makeWorkspaceModel } from '../../../../test/fixtures/records';
 import { objectBox, setObjectBoxForTests } from './object_box';
-import type { ObjectBoxDB } from './objectbox_db';
-import { captureOutput, useFreshObjectBox } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
 import { WorkspaceLocalDataSourceImp } from './workspace_local_datasource';
 
 const source = new WorkspaceLocalDataSourceImp();
-let db: ObjectBoxDB;
-
-beforeEach(async () => {
-  db = await useFreshObjectBox();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
-});
+useObjectBoxInEachTest();
 
 describe('WorkspaceLocalDataSourceImp', () => {
   it('keeps only the last of several saved workspaces', () => {
