@@ -314,141 +314,104 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   // --- Paged lists: notifications ---
 
   private async onGetNotifications(event: GetNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('notifications');
-    emit(new GetNotificationsLoading());
-    const result = await this.fileRepository.getAllNotifications(event.folderId, event.skip);
-    if (!this.replacesList('notifications', ticket)) return;
-    emit(
-      result.fold<FileState>(
-        (failure) => new GetNotificationsFailure(mapFailureToMessage(failure)),
-        (notifications) => new GetAllNotificationsSuccessFully(notifications, event.skip + notifications.length),
-      ),
+    await this.firstPage(
+      emit,
+      'notifications',
+      new GetNotificationsLoading(),
+      () => this.fileRepository.getAllNotifications(event.folderId, event.skip),
+      (notifications) => new GetAllNotificationsSuccessFully(notifications, event.skip + notifications.length),
+      (message) => new GetNotificationsFailure(message),
     );
   }
 
   private async onGetNewNotifications(event: GetNewNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
-    const generation = this.shown.current('notifications');
-    const result = await this.fileRepository.getAllNotifications(event.folderId, event.skip);
-    if (this.loadMoreOutdated('notifications', generation, event.refreshController)) return;
-    result.fold(
-      (failure) => {
-        event.refreshController.loadFailed();
-        emit(new GetNotificationsFailure(mapFailureToMessage(failure)));
-      },
-      (page) => {
-        appendPage(event.notifications, page, event.refreshController);
-        emit(new FileInitial());
-        emit(new GetAllNotificationsSuccessFully(event.notifications));
-      },
+    await this.loadMore(
+      emit,
+      'notifications',
+      event.refreshController,
+      event.notifications,
+      () => this.fileRepository.getAllNotifications(event.folderId, event.skip),
+      () => new GetAllNotificationsSuccessFully(event.notifications),
+      (message) => new GetNotificationsFailure(message),
     );
   }
 
   private async onRefreshNotifications(event: RefreshNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('notifications');
-    const result = await this.fileRepository.getAllNotifications(event.folderId, 0);
-    if (this.refreshOutdated('notifications', ticket, event.refreshController)) return;
-    this.shown.next('notifications');
-    result.fold(
-      (failure) => {
-        event.refreshController.refreshCompleted();
-        emit(new GetNotificationsFailure(mapFailureToMessage(failure)));
-      },
-      (notifications) => {
-        event.refreshController.refreshCompleted({ resetNoMoreData: true });
-        emit(new FileInitial());
-        emit(new GetAllNotificationsSuccessFully(notifications));
-      },
+    await this.refresh(
+      emit,
+      'notifications',
+      event.refreshController,
+      () => this.fileRepository.getAllNotifications(event.folderId, 0),
+      (notifications) => new GetAllNotificationsSuccessFully(notifications),
+      (message) => new GetNotificationsFailure(message),
     );
   }
 
-  // --- Paged lists: bookmarks ---
+  // --- Paged lists: bookmarks (a failed load-more or refresh keeps the list, without a message) ---
 
   private async onGetBookmarks(event: GetBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('bookmarks');
-    emit(new GetBookmarksLoading());
-    const result = await this.fileRepository.getAllBookmark(event.skip);
-    if (!this.replacesList('bookmarks', ticket)) return;
-    emit(
-      result.fold<FileState>(
-        (failure) => new GetBookmarksFailure(mapFailureToMessage(failure)),
-        (bookmarks) => new GetAllBookmarksSuccessFully(bookmarks, event.skip + bookmarks.length),
-      ),
+    await this.firstPage(
+      emit,
+      'bookmarks',
+      new GetBookmarksLoading(),
+      () => this.fileRepository.getAllBookmark(event.skip),
+      (bookmarks) => new GetAllBookmarksSuccessFully(bookmarks, event.skip + bookmarks.length),
+      (message) => new GetBookmarksFailure(message),
     );
   }
 
   private async onRefreshBookmarks(event: RefreshBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('bookmarks');
-    const result = await this.fileRepository.getAllBookmark(0);
-    if (this.refreshOutdated('bookmarks', ticket, event.refreshController)) return;
-    result.fold(
-      // The old list stays on screen, without a message.
-      () => event.refreshController.refreshCompleted(),
-      (bookmarks) => {
-        this.shown.next('bookmarks');
-        event.refreshController.refreshCompleted({ resetNoMoreData: true });
-        emit(new FileInitial());
-        emit(new GetAllBookmarksSuccessFully(bookmarks, bookmarks.length));
-      },
+    await this.refresh(
+      emit,
+      'bookmarks',
+      event.refreshController,
+      () => this.fileRepository.getAllBookmark(0),
+      (bookmarks) => new GetAllBookmarksSuccessFully(bookmarks, bookmarks.length),
     );
   }
 
   private async onGetNewBookmarks(event: GetNewBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
-    const generation = this.shown.current('bookmarks');
-    const result = await this.fileRepository.getAllBookmark(event.skip);
-    if (this.loadMoreOutdated('bookmarks', generation, event.refreshController)) return;
-    result.fold(
-      () => event.refreshController.loadFailed(),
-      (page) => {
-        appendPage(event.bookmarks, page, event.refreshController);
-        emit(new FileInitial());
-        emit(new GetAllBookmarksSuccessFully(event.bookmarks, event.bookmarks.length));
-      },
+    await this.loadMore(
+      emit,
+      'bookmarks',
+      event.refreshController,
+      event.bookmarks,
+      () => this.fileRepository.getAllBookmark(event.skip),
+      () => new GetAllBookmarksSuccessFully(event.bookmarks, event.bookmarks.length),
     );
   }
 
-  // --- Paged lists: recent pages ---
+  // --- Paged lists: recent pages (as bookmarks; the offset asked for is printed on every answer) ---
 
   private async onGetRecentFiles(event: GetRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('recentFiles');
-    emit(new GetRecentFilesLoading());
-    const result = await this.fileRepository.getAllRecentFiles(event.skip);
-    if (!this.replacesList('recentFiles', ticket)) return;
-    emit(
-      result.fold<FileState>(
-        (failure) => new GetRecentFilesFailure(mapFailureToMessage(failure)),
-        (recentFiles) => new GetAllRecentFilesSuccessFully(recentFiles, event.skip + recentFiles.length),
-      ),
+    await this.firstPage(
+      emit,
+      'recentFiles',
+      new GetRecentFilesLoading(),
+      () => this.fileRepository.getAllRecentFiles(event.skip),
+      (recentFiles) => new GetAllRecentFilesSuccessFully(recentFiles, event.skip + recentFiles.length),
+      (message) => new GetRecentFilesFailure(message),
     );
   }
 
   private async onRefreshRecentFiles(event: RefreshRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
-    const ticket = this.shown.next('recentFiles');
-    const result = await this.fileRepository.getAllRecentFiles(0);
-    console.log(String(event.skip));
-    if (this.refreshOutdated('recentFiles', ticket, event.refreshController)) return;
-    result.fold(
-      () => event.refreshController.refreshCompleted(),
-      (recentFiles) => {
-        this.shown.next('recentFiles');
-        event.refreshController.refreshCompleted({ resetNoMoreData: true });
-        emit(new FileInitial());
-        emit(new GetAllRecentFilesSuccessFully(recentFiles, recentFiles.length));
-      },
+    await this.refresh(
+      emit,
+      'recentFiles',
+      event.refreshController,
+      () => this.fileRepository.getAllRecentFiles(0).then(printingOffset(event.skip)),
+      (recentFiles) => new GetAllRecentFilesSuccessFully(recentFiles, recentFiles.length),
     );
   }
 
   private async onGetNewRecentFiles(event: GetNewRecentFilesEvent, emit: Emitter<FileState>): Promise<void> {
-    const generation = this.shown.current('recentFiles');
-    const result = await this.fileRepository.getAllRecentFiles(event.skip);
-    console.log(String(event.skip));
-    if (this.loadMoreOutdated('recentFiles', generation, event.refreshController)) return;
-    result.fold(
-      () => event.refreshController.loadFailed(),
-      (page) => {
-        appendPage(event.recentFiles, page, event.refreshController);
-        emit(new FileInitial());
-        emit(new GetAllRecentFilesSuccessFully(event.recentFiles, event.recentFiles.length));
-      },
+    await this.loadMore(
+      emit,
+      'recentFiles',
+      event.refreshController,
+      event.recentFiles,
+      () => this.fileRepository.getAllRecentFiles(event.skip).then(printingOffset(event.skip)),
+      () => new GetAllRecentFilesSuccessFully(event.recentFiles, event.recentFiles.length),
     );
   }
 
@@ -459,15 +422,13 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     emit: Emitter<FileState>,
   ): Promise<void> {
     // A filter picked while the previous one is loading: only the latest filter's page is shown.
-    const ticket = this.shown.next('dashboard');
-    emit(new FileGetDataLoading());
-    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, event.skip);
-    if (!this.replacesList('dashboard', ticket)) return;
-    emit(
-      result.fold<FileState>(
-        (failure) => new FileGetDataFailure(mapFailureToMessage(failure)),
-        (discussions) => new GetDashBoardDiscussionsSuccessFully(discussions, event.skip + discussions.length),
-      ),
+    await this.firstPage(
+      emit,
+      'dashboard',
+      new FileGetDataLoading(),
+      () => this.fileRepository.getDashBoardDiscussions(event.filter, event.skip),
+      (discussions) => new GetDashBoardDiscussionsSuccessFully(discussions, event.skip + discussions.length),
+      (message) => new FileGetDataFailure(message),
     );
   }
 
@@ -475,19 +436,14 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     event: GetMoreDashBoardDiscussionsEvent,
     emit: Emitter<FileState>,
   ): Promise<void> {
-    const generation = this.shown.current('dashboard');
-    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, event.skip);
-    if (this.loadMoreOutdated('dashboard', generation, event.refreshController)) return;
-    result.fold(
-      (failure) => {
-        event.refreshController.loadFailed();
-        emit(new FileGetDataFailure(mapFailureToMessage(failure)));
-      },
-      (page) => {
-        appendPage(event.discussions, page, event.refreshController);
-        emit(new FileInitial());
-        emit(new GetDashBoardDiscussionsSuccessFully(event.discussions));
-      },
+    await this.loadMore(
+      emit,
+      'dashboard',
+      event.refreshController,
+      event.discussions,
+      () => this.fileRepository.getDashBoardDiscussions(event.filter, event.skip),
+      () => new GetDashBoardDiscussionsSuccessFully(event.discussions),
+      (message) => new FileGetDataFailure(message),
     );
   }
 
@@ -495,19 +451,90 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     event: RefreshDashBoardDiscussionsEvent,
     emit: Emitter<FileState>,
   ): Promise<void> {
-    const ticket = this.shown.next('dashboard');
-    const result = await this.fileRepository.getDashBoardDiscussions(event.filter, 0);
-    if (this.refreshOutdated('dashboard', ticket, event.refreshController)) return;
-    this.shown.next('dashboard');
+    await this.refresh(
+      emit,
+      'dashboard',
+      event.refreshController,
+      () => this.fileRepository.getDashBoardDiscussions(event.filter, 0),
+      (discussions) => new GetDashBoardDiscussionsSuccessFully(discussions),
+      (message) => new FileGetDataFailure(message),
+    );
+  }
+
+  // --- The three ways of paging a list ---
+
+  /** The list's loading state, then its first page or its failure, if no later first load or refresh began. */
+  private async firstPage<T>(
+    emit: Emitter<FileState>,
+    list: PagedList,
+    loading: FileState,
+    request: () => Promise<Result<T[]>>,
+    shown: (page: T[]) => FileState,
+    failed: (message: string) => FileState,
+  ): Promise<void> {
+    const ticket = this.shown.next(list);
+    emit(loading);
+    const result = await request();
+    if (!this.replacesList(list, ticket)) return;
+    emit(result.fold((failure) => failed(mapFailureToMessage(failure)), shown));
+  }
+
+  /**
+   * The page appended to the list shown, in place, and that list shown again; the controller is
+   * told first. Without `failed` a failure only marks the load failed and the list stays.
+   */
+  private async loadMore<T>(
+    emit: Emitter<FileState>,
+    list: PagedList,
+    controller: RefreshController,
+    items: T[],
+    request: () => Promise<Result<T[]>>,
+    shown: () => FileState,
+    failed?: (message: string) => FileState,
+  ): Promise<void> {
+    const generation = this.shown.current(list);
+    const result = await request();
+    if (this.loadMoreOutdated(list, generation, controller)) return;
     result.fold(
       (failure) => {
-        event.refreshController.refreshCompleted();
-        emit(new FileGetDataFailure(mapFailureToMessage(failure)));
+        controller.loadFailed();
+        if (failed) emit(failed(mapFailureToMessage(failure)));
       },
-      (discussions) => {
-        event.refreshController.refreshCompleted({ resetNoMoreData: true });
+      (page) => {
+        appendPage(items, page, controller);
         emit(new FileInitial());
-        emit(new GetDashBoardDiscussionsSuccessFully(discussions));
+        emit(shown());
+      },
+    );
+  }
+
+  /**
+   * The first page again, in place of the list shown; the controller is told first. Without
+   * `failed` a failure only ends the refresh and the old list stays on screen, without a message.
+   */
+  private async refresh<T>(
+    emit: Emitter<FileState>,
+    list: PagedList,
+    controller: RefreshController,
+    request: () => Promise<Result<T[]>>,
+    shown: (page: T[]) => FileState,
+    failed?: (message: string) => FileState,
+  ): Promise<void> {
+    const ticket = this.shown.next(list);
+    const result = await request();
+    if (this.refreshOutdated(list, ticket, controller)) return;
+    result.fold(
+      (failure) => {
+        controller.refreshCompleted();
+        if (!failed) return;
+        this.shown.next(list);
+        emit(failed(mapFailureToMessage(failure)));
+      },
+      (page) => {
+        this.shown.next(list);
+        controller.refreshCompleted({ resetNoMoreData: true });
+        emit(new FileInitial());
+        emit(shown(page));
       },
     );
   }
@@ -551,4 +578,12 @@ function appendPage<T>(list: T[], page: readonly T[], controller: RefreshControl
   }
   controller.loadComplete();
   for (const item of page) list.push(item);
+}
+
+/** Passes a result on after printing the offset that was asked for, whatever the answer. */
+function printingOffset(skip: number) {
+  return <T>(result: T): T => {
+    console.log(String(skip));
+    return result;
+  };
 }
