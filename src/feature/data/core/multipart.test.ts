@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { uploadLimitBytes, type Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
@@ -9,6 +9,7 @@ import { toPlain } from '../../../core/utilities/json';
 import { MyHttpOverrides, type HttpClient, type HttpRequest } from '../../../core/utilities/my_http_overrides';
 import { PickedFile } from '../../../core/utilities/picked_file';
 import { captureConsole } from '../../../test/fixtures/console_lines';
+import { usePlatformFormData } from '../../../test/fixtures/platform_form_data';
 import { useLocalServer } from '../../../test/local_server';
 import { ReplyShapeError } from './api_request';
 import { FileApiClient } from './file_api_client';
@@ -19,15 +20,7 @@ const daniel = demoMembers[0];
 const { pages, discussions } = seedIds;
 const apiPath = '/v8/server/web/index.php/tevra_api/';
 
-// jsdom's FormData and Blob are not the platform's: Node's fetch cannot send them. The
-// browser's are, so the uploads are tested with Node's own, as a browser would send them.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+usePlatformFormData();
 
 const output = captureConsole();
 const plainLines = output.plainLines;

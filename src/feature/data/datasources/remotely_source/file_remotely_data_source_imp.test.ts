@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { Failure, RecordedRequest } from '../../../../../server/app';
 import { demoMembers, seedIds } from '../../../../../server/seed';
@@ -7,6 +7,8 @@ import { notificationsFolderId } from '../../../../core/constants/server';
 import { ServerException } from '../../../../core/errors/exceptions';
 import { decodeJson, type JsonValue } from '../../../../core/utilities/json';
 import { PickedFile } from '../../../../core/utilities/picked_file';
+import { captureConsole } from '../../../../test/fixtures/console_lines';
+import { usePlatformFormData } from '../../../../test/fixtures/platform_form_data';
 import { useLocalServer } from '../../../../test/local_server';
 import { Discussion } from '../../../domain/entities/discussion';
 import { ReplyShapeError } from '../../core/api_request';
@@ -25,25 +27,9 @@ const server = useLocalServer();
 const daniel = demoMembers[0];
 const { pages, discussions, replies, folders, workspaces } = seedIds;
 
-// jsdom's FormData cannot be sent by Node's fetch; the upload goes out as a browser sends it.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
-
-beforeEach(() => {
-  // The client's console lines are its own tests' business.
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation(() => undefined);
-  }
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+usePlatformFormData();
+// The client's console lines are its own tests' business: here they are only kept off the terminal.
+captureConsole();
 
 const dataSource = () => new FileRemotelyDataSourceImp(new FileApiClient());
 const picture = () =>
