@@ -2,26 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import type { Failure } from '../../../../server/control';
-import type { AuthenticationFailure } from '../../../core/failure/failures';
-import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { useLocalServer } from '../../../test/local_server';
 import { UserApiClient } from '../core/user_api_client';
 import { FeedbackRemotelyDataSourceImp } from '../datasources/remotely_source/feedback_remotely_data_source_imp';
 import { FeedbackRepositoryImp } from './feedback_repository_imp';
+import { offline, online, sideOf } from './repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];
-
-const online: NetworkInfo = { get isConnected() { return Promise.resolve(true); } };
-const offline: NetworkInfo = { get isConnected() { return Promise.resolve(false); } };
-
-function sideOf<T>(result: Result<T>): { failure: string } | { value: T } {
-  return result.fold<{ failure: string } | { value: T }>(
-    (failure: AuthenticationFailure) => ({ failure: failure.constructor.name }),
-    (value) => ({ value }),
-  );
-}
 
 const repository = (networkInfo: NetworkInfo = online) =>
   new FeedbackRepositoryImp(new FeedbackRemotelyDataSourceImp(new UserApiClient()), networkInfo);

@@ -3,8 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { demoMembers } from '../../../../server/seed';
 import type { Failure } from '../../../../server/control';
-import type { AuthenticationFailure } from '../../../core/failure/failures';
-import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { PickedFile } from '../../../core/utilities/picked_file';
 import { toastQueue } from '../../../core/utilities/show_toast_message';
@@ -17,19 +15,10 @@ import { ProfileLocalDataSourceImp } from '../datasources/local_source/profile_l
 import { captureOutput, useFreshObjectBox } from '../datasources/local_source/test_object_box';
 import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_data_source_imp';
 import { ProfileRepositoryImp } from './profile_repository_imp';
+import { offline, online, sideOf } from './repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];
-
-const online: NetworkInfo = { get isConnected() { return Promise.resolve(true); } };
-const offline: NetworkInfo = { get isConnected() { return Promise.resolve(false); } };
-
-function sideOf<T>(result: Result<T>): { failure: string } | { value: T } {
-  return result.fold<{ failure: string } | { value: T }>(
-    (failure: AuthenticationFailure) => ({ failure: failure.constructor.name }),
-    (value) => ({ value }),
-  );
-}
 
 function repository(networkInfo: NetworkInfo = online) {
   return new ProfileRepositoryImp(

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import type { Failure } from '../../../../server/control';
-import type { AuthenticationFailure } from '../../../core/failure/failures';
 import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
@@ -15,19 +14,10 @@ import { captureOutput, restartObjectBox, useFreshObjectBox } from '../datasourc
 import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
 import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_data_source_imp';
 import { WorkspaceRepositoryImp } from './workspace_repository_imp';
+import { offline, online, sideOf } from './repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];
-
-const online: NetworkInfo = { get isConnected() { return Promise.resolve(true); } };
-const offline: NetworkInfo = { get isConnected() { return Promise.resolve(false); } };
-
-function sideOf<T>(result: Result<T>): { failure: string } | { value: T } {
-  return result.fold<{ failure: string } | { value: T }>(
-    (failure: AuthenticationFailure) => ({ failure: failure.constructor.name }),
-    (value) => ({ value }),
-  );
-}
 
 function idsOf(result: Result<WorkspaceAndContact>): (string | undefined)[] | string {
   return result.fold<(string | undefined)[] | string>(
