@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { logger } from '../logger';
 import { secureStore } from '../secure_store/secure_store';
-import { spGetValue, spSetValue } from './shared_prefrences';
+import { spGetValue, spSetValue, spTrySetValue } from './shared_prefrences';
 
 const secretToken = 'tok-3f9a-secret';
 
@@ -105,6 +105,21 @@ describe('token', () => {
   it('with none stored reads as no value without a value in its line', async () => {
     expect(await spGetValue('token')).toBeUndefined();
     expect(logged).toEqual(['info ***(Local <sp>) Get token Successfully : ']);
+  });
+});
+
+describe('spTrySetValue', () => {
+  it('answers whether the value was kept, with the same lines as spSetValue', async () => {
+    expect(await spTrySetValue('token', secretToken)).toBe(true);
+    expect(await spTrySetValue('work_space_id', undefined)).toBe(false);
+    vi.spyOn(secureStore(), 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await spTrySetValue('token', 'other')).toBe(false);
+    expect(await spGetValue('token')).toBe(secretToken);
+    expect(logged.slice(0, 3)).toEqual([
+      'info ***(Local <sp>) Save token Successfully : ',
+      expect.stringMatching(/^error \*\*\*\(Local <sp>\) Save work_space_id Failure : /),
+      expect.stringMatching(/^error \*\*\*\(Local <sp>\) Save token Failure : /),
+    ]);
   });
 });
 

@@ -41,8 +41,9 @@ async function readStored(key: string): Promise<string | undefined> {
 }
 
 async function writeStored(key: string, value: string): Promise<void> {
-  if (key === tokenKey) await secureStore().write(key, value);
-  else await Preferences.set({ key, value });
+  if (key !== tokenKey) return Preferences.set({ key, value });
+  // The protected store's reporting write, so that a token it did not keep never passes as saved.
+  if (!(await secureStore().tryWrite(key, value))) throw new Error('the protected store did not keep the value');
 }
 
 /** The text stored under the key, or undefined when it holds nothing or cannot be read. */
@@ -65,14 +66,24 @@ export function spGetValue(key: string): Promise<string | undefined> {
  * Stores the text under the key. Never fails: a value that is not a text, or a store that
  * refuses, is logged and the key keeps what it held.
  */
-export function spSetValue(key: string, value: string | null | undefined): Promise<void> {
+export async function spSetValue(key: string, value: string | null | undefined): Promise<void> {
+  await spTrySetValue(key, value);
+}
+
+/**
+ * `spSetValue` that also answers whether the store kept the value: the sign-in must know that
+ * the new member's token was kept before it lets the member in.
+ */
+export function spTrySetValue(key: string, value: string | null | undefined): Promise<boolean> {
   return inKeyOrder(key, async () => {
     try {
       if (typeof value !== 'string') throw new TypeError(`a ${value === null ? 'null' : typeof value} value is not a text`);
       await writeStored(key, value);
       logger.info(`***(Local <sp>) Save ${key} Successfully : ${shownValue(key, value)}`);
+      return true;
     } catch (error) {
       logger.error(`***(Local <sp>) Save ${key} Failure : ${errorText(error)}`);
+      return false;
     }
   });
 }

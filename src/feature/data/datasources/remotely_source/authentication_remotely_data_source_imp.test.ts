@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { demoMembers } from '../../../../../server/seed';
 import { EmailOrPasswordException, ServerException } from '../../../../core/errors/exceptions';
 import { decodeJson } from '../../../../core/utilities/json';
+import { logger } from '../../../../core/utilities/logger';
 import { secureStore } from '../../../../core/utilities/secure_store/secure_store';
 import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
 import { useLocalServer } from '../../../../test/local_server';
@@ -50,6 +51,15 @@ async function previousSession() {
     expect((await secureStore().read('token')) === previous.token).toBe(true);
     expect(await spGetValue('work_space_id')).toBe(aiko.workspaceIds[1]);
   };
+}
+
+/** The logger's lines from here on, as "level message". */
+function loggedLines(): string[] {
+  const logged: string[] = [];
+  for (const level of ['debug', 'info', 'warning', 'error'] as const) {
+    vi.spyOn(logger, level).mockImplementation((message) => logged.push(`${level} ${message}`));
+  }
+  return logged;
 }
 
 describe('AuthenticationRemotelyDataSourceImp.userLogin', () => {
@@ -129,6 +139,26 @@ describe('AuthenticationRemotelyDataSourceImp.userLogin', () => {
     ).rejects.toBeInstanceOf(ServerException);
     vi.mocked(secureStore().tryWrite).mockRestore();
     await unchanged();
+  });
+
+  it('logs the two preference writes, the token\'s line without its value', async () => {
+    const logged = loggedLines();
+    await new AuthenticationRemotelyDataSourceImp(new UserApiClient()).userLogin(daniel.email, daniel.password);
+    expect(logged).toEqual([
+      'info ***(Local <sp>) Save token Successfully : ',
+      `info ***(Local <sp>) Save work_space_id Successfully : ${daniel.workspaceIds[0]}`,
+    ]);
+  });
+
+  it('a token the protected store cannot keep logs the token\'s Save Failure line', async () => {
+    await previousSession();
+    const logged = loggedLines();
+    vi.spyOn(secureStore(), 'tryWrite').mockResolvedValue(false);
+    await expect(
+      new AuthenticationRemotelyDataSourceImp(new UserApiClient()).userLogin(daniel.email, daniel.password),
+    ).rejects.toBeInstanceOf(ServerException);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^error \*\*\*\(Local <sp>\) Save token Failure : .+/);
   });
 
   it('the token is kept before the workspace id is written, and both before the user is handed back', async () => {

@@ -1,8 +1,6 @@
 import { ServerException } from '../../../../core/errors/exceptions';
 import { isJsonObject } from '../../../../core/utilities/json';
-import { logger } from '../../../../core/utilities/logger';
-import { secureStore } from '../../../../core/utilities/secure_store/secure_store';
-import { spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { spSetValue, spTrySetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
 import type { UserApiClient } from '../../core/user_api_client';
 import { UserModel } from '../../models/user_model';
 import type { AuthenticationRemotelyDataSource } from './authentication_remotely_data_source';
@@ -25,11 +23,7 @@ export class AuthenticationRemotelyDataSourceImp implements AuthenticationRemote
     // and nothing of it is kept.
     const { token, wsId } = user;
     if (token === undefined || token === '' || wsId === undefined || wsId === '') throw new ServerException();
-    if (!(await secureStore().tryWrite('token', token))) {
-      logger.error('***(Local <sp>) Save token Failure');
-      throw new ServerException();
-    }
-    logger.info('***(Local <sp>) Save token Successfully');
+    if (!(await spTrySetValue('token', token))) throw new ServerException();
     await spSetValue('work_space_id', wsId);
     return user;
   }
