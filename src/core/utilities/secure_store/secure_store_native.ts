@@ -1,9 +1,9 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
-import type { SecureStore } from './secure_store';
+import { SecureStoreBase } from './secure_store_base';
 
 /** Backed by the platform keystore through the secure-storage plugin. */
-export class NativeSecureStore implements SecureStore {
+export class NativeSecureStore extends SecureStoreBase {
   async read(key: string): Promise<string | undefined> {
     // The plugin rejects a read of a missing key like any other failure; ask for the key list
     // first so that "nothing stored" is not mistaken for a broken store.
@@ -16,15 +16,6 @@ export class NativeSecureStore implements SecureStore {
   async write(key: string, value: string): Promise<void> {
     const { value: stored } = await SecureStoragePlugin.set({ key, value });
     if (!stored) throw new Error(`secure storage did not store ${key}`);
-  }
-
-  async tryWrite(key: string, value: string): Promise<boolean> {
-    try {
-      await this.write(key, value);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   async remove(key: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
-import type { SecureStore } from './secure_store';
+import { SecureStoreBase } from './secure_store_base';
 
 const keysStore = 'keys';
 const secretsStore = 'secrets';
@@ -16,14 +16,16 @@ interface SealedSecret {
  * and the ciphertexts live in IndexedDB (which stores a CryptoKey as an opaque handle), so no
  * plain secret and no key material ever sits in web storage where a script could read it out.
  */
-export class WebSecureStore implements SecureStore {
+export class WebSecureStore extends SecureStoreBase {
   private database: Promise<IDBPDatabase> | undefined;
   private sealingKey: Promise<CryptoKey> | undefined;
   // Every operation waits for the ones started before it: sealing is asynchronous, so a read
   // started after a write could otherwise reach IndexedDB first and see the old value.
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly databaseName: string = 'tevra_secure_store') {}
+  constructor(private readonly databaseName: string = 'tevra_secure_store') {
+    super();
+  }
 
   read(key: string): Promise<string | undefined> {
     return this.inOrder(async () => {
@@ -51,15 +53,6 @@ export class WebSecureStore implements SecureStore {
       const sealed: SealedSecret = { iv, ciphertext };
       await (await this.openDatabase()).put(secretsStore, sealed, key);
     });
-  }
-
-  async tryWrite(key: string, value: string): Promise<boolean> {
-    try {
-      await this.write(key, value);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   remove(key: string): Promise<void> {
