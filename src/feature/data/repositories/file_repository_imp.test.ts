@@ -284,11 +284,14 @@ describe('FileRepositoryImp cached lists', () => {
     expect(failureOf(await repository.getDashBoardDiscussions('New Discussions', 0))).toBe(NoInternetFailure);
   });
 
-  it('a dashboard reply without a discussion list is a ServerFailure and keeps the stored rows', async () => {
-    const kept = makeDiscussion({ category: 'Open Discussions' });
-    dashboardLocal.storeDashboardDiscussion([kept]);
-    server.control.failWith('get_activity_discussions', 'missing-payload');
-    expect(failureOf(await repository.getDashBoardDiscussions('Open Discussions', 0))).toBe(ServerFailure);
-    expect(storedDashboard()).toEqual([['Open Discussions', kept.sId]]);
-  });
+  it.each<[Failure]>([['missing-payload'], ['error'], ['status']])(
+    'a dashboard first page failing with %s is a ServerFailure and keeps the stored rows',
+    async (failure) => {
+      const kept = makeDiscussion({ category: 'Open Discussions' });
+      dashboardLocal.storeDashboardDiscussion([kept]);
+      server.control.failWith('get_activity_discussions', failure);
+      expect(failureOf(await repository.getDashBoardDiscussions('Open Discussions', 0))).toBe(ServerFailure);
+      expect(storedDashboard()).toEqual([['Open Discussions', kept.sId]]);
+    },
+  );
 });
