@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import { EmailOrPasswordException, SendFeedbackException, ServerException } from '../../../core/errors/exceptions';
 import { isJsonObject, toPlain } from '../../../core/utilities/json';
 import { MyHttpOverrides, type HttpClient } from '../../../core/utilities/my_http_overrides';
+import { captureConsole } from '../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../test/local_server';
 import { ReplyShapeError } from './api_request';
 import { UserApiClient } from './user_api_client';
@@ -12,31 +13,14 @@ const server = useLocalServer();
 const [daniel, aiko] = demoMembers;
 const client = new UserApiClient();
 
-let consoleLines: { method: string; line: string }[];
-const plainLines = () => consoleLines.filter((entry) => entry.method === 'log').map((entry) => entry.line);
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push({ method, line: args.map(String).join(' ') });
-    });
-  }
-});
+const output = captureConsole();
+const plainLines = output.plainLines;
+/** Fails the test if any console line, of any level, shows one of the secrets. */
+const neverPrinted = (...secrets: string[]) => output.expectNeverPrinted(secrets);
 
 afterEach(() => {
-  vi.restoreAllMocks();
   MyHttpOverrides.install();
 });
-
-/** Fails the test if any console line, of any level, shows one of the secrets. */
-function neverPrinted(...secrets: string[]) {
-  onTestFinished(() => {
-    for (const secret of secrets) {
-      expect(consoleLines.some((entry) => entry.line.includes(secret))).toBe(false);
-    }
-  });
-}
 
 /** Every request of the test gets this reply instead of going to the server. */
 function answerWith(status: number, body: string) {
@@ -66,7 +50,7 @@ describe('UserApiClient.login', () => {
     neverPrinted(user.token);
     expect(user).toMatchObject({ _id: daniel.userId, email: daniel.email, wsId: daniel.workspaceIds[0] });
     expect(user.token.length).toBeGreaterThan(0);
-    expect(consoleLines).toEqual([]);
+    expect(output.lines()).toEqual([]);
   });
 
   it('is a POST of the compact JSON text, email first, without "Authorization" even when a token is stored', async () => {
@@ -85,7 +69,7 @@ describe('UserApiClient.login', () => {
 
   it('a wrong password fails with EmailOrPasswordException and prints nothing', async () => {
     await expect(client.login(daniel.email, 'not-the-password')).rejects.toBeInstanceOf(EmailOrPasswordException);
-    expect(consoleLines).toEqual([]);
+    expect(output.lines()).toEqual([]);
   });
 
   it.each([
@@ -96,7 +80,7 @@ describe('UserApiClient.login', () => {
     server.control.failWith('login', failure);
     neverPrinted(daniel.password);
     await expect(client.login(daniel.email, daniel.password)).rejects.toBeInstanceOf(errorType);
-    expect(consoleLines).toEqual([]);
+    expect(output.lines()).toEqual([]);
   });
 
   it('a refused status fails with ServerException whatever "msg" says', async () => {
@@ -104,7 +88,7 @@ describe('UserApiClient.login', () => {
     await expect(client.login(daniel.email, daniel.password)).rejects.toBeInstanceOf(ServerException);
     answerWith(401, '{"msg":"error"}');
     await expect(client.login(daniel.email, daniel.password)).rejects.toBeInstanceOf(ServerException);
-    expect(consoleLines).toEqual([]);
+    expect(output.lines()).toEqual([]);
   });
 
   it.each([
@@ -113,7 +97,7 @@ describe('UserApiClient.login', () => {
   ] as const)('%s gives no value', async (_case, failure) => {
     server.control.failWith('login', failure);
     expect(await client.login(daniel.email, daniel.password)).toBeUndefined();
-    expect(consoleLines).toEqual([]);
+    expect(output.lines()).toEqual([]);
   });
 
   it('a "msg" that is not a text fails with the shape error', async () => {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { demoMembers } from '../../../../../server/seed';
 import { EmailOrPasswordException, ServerException } from '../../../../core/errors/exceptions';
@@ -7,6 +7,7 @@ import { decodeJson } from '../../../../core/utilities/json';
 import { logger } from '../../../../core/utilities/logger';
 import { secureStore } from '../../../../core/utilities/secure_store/secure_store';
 import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { captureConsole } from '../../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../../test/local_server';
 import { UserApiClient } from '../../core/user_api_client';
 import { UserModel } from '../../models/user_model';
@@ -15,26 +16,8 @@ import { AuthenticationRemotelyDataSourceImp } from './authentication_remotely_d
 const server = useLocalServer();
 const [daniel, aiko] = demoMembers;
 
-let consoleLines: string[];
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map(String).join(' '));
-    });
-  }
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-function neverPrinted(...secrets: string[]) {
-  onTestFinished(() => {
-    for (const secret of secrets) expect(consoleLines.some((line) => line.includes(secret))).toBe(false);
-  });
-}
+const output = captureConsole();
+const neverPrinted = (...secrets: string[]) => output.expectNeverPrinted(secrets);
 
 /** A data source whose client answers the sign-in with this "userData" (or none). */
 function answeringWith(userDataJson: string | undefined) {
