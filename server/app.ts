@@ -14,6 +14,11 @@ export interface ServerOptions {
   port?: number;
   /** Where the one line per request goes; the console when absent. */
   log?: (line: string) => void;
+  /**
+   * Serve the test controls over HTTP under /__control/. Off unless a test asks: they issue
+   * tokens and show what the app sent, so the demo server started by hand never offers them.
+   */
+  httpControls?: boolean;
 }
 
 export interface RunningServer {
@@ -228,7 +233,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.on('finish', () => log(`${req.method} ${path} ${res.statusCode}`));
 
     const run = async () => {
-      if (path.startsWith('/__control/')) return handleControl(state, req, res, path, rawQuery);
+      if (options.httpControls === true && path.startsWith('/__control/')) {
+        return handleControl(state, req, res, path, rawQuery);
+      }
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith(uploadsPrefix)) return serveFile(state, path, res);
       if (req.method === 'GET' && path === `${apiBasePath}/tevra_api/convert_to_word`) return exportPage(state, rawQuery, res);
       const match = operationPath.exec(path);

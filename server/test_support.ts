@@ -56,7 +56,7 @@ export function useTestServer(): TestServer {
     },
   };
   beforeAll(async () => {
-    test.server = await startServer({ port: 0, log: (line) => lines.push(line) });
+    test.server = await startServer({ port: 0, log: (line) => lines.push(line), httpControls: true });
   });
   afterAll(() => test.server.close());
   beforeEach(() => {
