@@ -8,7 +8,6 @@ import {
   GetUserInfoFailure,
   PersistUserFailure,
   ServerFailure,
-  type AuthenticationFailure,
 } from '../../../core/failure/failures';
 import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
@@ -27,20 +26,10 @@ import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_s
 import { AuthenticationRemotelyDataSourceImp } from '../datasources/remotely_source/authentication_remotely_data_source_imp';
 import { UserModel } from '../models/user_model';
 import { AuthenticationRepositoryImp } from './authentication_repository_imp';
+import { offline, online, sideOf } from './repository_test_support';
 
 const server = useLocalServer();
 const [daniel] = demoMembers;
-
-const online: NetworkInfo = { get isConnected() { return Promise.resolve(true); } };
-const offline: NetworkInfo = { get isConnected() { return Promise.resolve(false); } };
-
-/** The side a result holds: the failure's class, or the value itself. */
-function sideOf<T>(result: Result<T>): { failure: string } | { value: T } {
-  return result.fold<{ failure: string } | { value: T }>(
-    (failure: AuthenticationFailure) => ({ failure: failure.constructor.name }),
-    (value) => ({ value }),
-  );
-}
 
 function remoteFailingWith(error: unknown): AuthenticationRemotelyDataSource {
   return { userLogin: () => Promise.reject(error) };
