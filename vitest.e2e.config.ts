@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A loaded machine (four browsers at once on eight cores) can take seconds to start the app
+    // or sign in; a poll waits for its condition well past the default of one second.
+    expect: { poll: { timeout: 15000, interval: 50 } },
   },
 });

@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { settle } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -7,6 +8,7 @@ test('a fresh install opens on the sign-in screen at a phone viewport', async ()
   const { context, page } = await newPhonePage();
   await page.goto('/');
   await expect.poll(() => page.locator('#login-button').isVisible()).toBe(true);
+  await settle(page);
   await screenshot(page, 'app_shell');
   await context.close();
 });
@@ -34,6 +36,7 @@ test('a store that cannot open shows why the app cannot start instead of a blank
   await page.goto('/');
   await expect.poll(() => page.locator('#start-up-error').isVisible()).toBe(true);
   expect(await page.locator('#start-up-error-reason').textContent()).toContain('IndexedDB is disabled');
+  await settle(page);
   await screenshot(page, 'start_up_error');
   await context.close();
 });

@@ -4,6 +4,8 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { seedIds } from '../server/seed';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { barItem, drawer, drawerUserName, homeScreen, openDrawer, workspaceTile } from './support/home';
+import { countRequests } from './support/requests';
+import { settle } from './support/settle';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
 
 afterAll(closeBrowser);
@@ -23,15 +25,6 @@ async function restingPage(page: Page, id: string): Promise<void> {
 }
 
 const storedPreference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/** Counts the page's requests of one server operation from now on (the server is shared by every test). */
-function countRequests(page: Page, operation: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/${operation}`)) count += 1;
-  });
-  return () => count;
-}
 
 /** A horizontal drag across the page view, by touch or with the mouse. */
 async function drag(page: Page, from: number, to: number, by: 'touch' | 'mouse', stepMs = 16): Promise<void> {
@@ -88,6 +81,7 @@ describe('the home screen', () => {
     ]);
     expect(await selectedBarItem(page)).toBe('0');
     expect(await page.locator('#dash-board-page .home-tab-title').textContent()).toBe('Dashboard');
+    await settle(page);
     await screenshot(page, 'home_en');
     await context.close();
   });
@@ -161,6 +155,7 @@ describe('the home screen', () => {
     await expect.poll(() => workspaceTile(page, seedIds.workspaces.design).locator('.workspace-picture').getAttribute('data-load')).toBe('failed');
     expect(await workspaceTile(page, seedIds.workspaces.design).locator('[data-icon="workspace-icon"]').isVisible()).toBe(true);
     await expect.poll(() => workspaceTile(page, seedIds.workspaces.product).locator('.workspace-picture').getAttribute('data-load')).toBe('loaded');
+    await settle(page);
     await screenshot(page, 'home_drawer_fallback_pictures');
     await context.close();
   });
@@ -187,6 +182,7 @@ describe('the home screen', () => {
     expect(await productName.getAttribute('data-font-size')).toBe('10');
     expect(await productName.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
     expect(await workspaceTile(page, seedIds.workspaces.sales).locator('.workspace-item-name').getAttribute('data-font-size')).toBe('12');
+    await settle(page);
     await screenshot(page, 'home_drawer_en');
 
     await page.keyboard.press('Escape');
@@ -228,7 +224,10 @@ describe('the home screen', () => {
       await expect.poll(() => page.locator(screenId).isVisible()).toBe(true);
       // Pushed on the stack above the home screen, which stays underneath.
       await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
-      if (screenId === '#profile-page') await screenshot(page, 'home_profile_unfinished');
+      if (screenId === '#profile-page') {
+        await settle(page);
+        await screenshot(page, 'home_profile_unfinished');
+      }
       await page.locator(`${screenId} ion-back-button`).click();
       await expect.poll(() => page.locator(screenId).count()).toBe(0);
       await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
@@ -261,21 +260,30 @@ describe('the home screen', () => {
     await restingPage(page, 'files-page');
     expect(await selectedBarItem(page)).toBe('1');
     expect(await page.locator('#files-page .files-page-linked-value').textContent()).toBe(folderId);
+    await settle(page);
     await screenshot(page, 'home_files_from_link');
     await context.close();
   });
 
-  test('in Japanese: the home screen and the open drawer', async () => {
+  test.each([
+    { language: 'ja', fontSize: '1.1', title: 'ダッシュボード', exit: 'ログアウト' },
+    { language: 'en', fontSize: '1.4', title: 'Dashboard', exit: 'Sign out' },
+    { language: 'ja', fontSize: '1.4', title: 'ダッシュボード', exit: 'ログアウト' },
+  ] as const)('in $language at $fontSize: the home screen and the open drawer', async ({ language, fontSize, title, exit }) => {
     const { context, page } = await newPhonePage();
+    const name = (screen: string) => `${screen}_${language}${fontSize === '1.1' ? '' : `_${fontSize.replace('.', '_')}`}`;
     await signIn(page);
-    await storeDisplayChoices(page, { language: 'ja' });
+    await storeDisplayChoices(page, { language, fontSize });
     await page.reload();
-    await expect.poll(() => page.locator('#dash-board-page .home-tab-title').textContent()).toBe('ダッシュボード');
-    await screenshot(page, 'home_ja');
+    await expect.poll(() => page.locator('#dash-board-page .home-tab-title').textContent()).toBe(title);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim())).toBe(fontSize);
+    await settle(page);
+    await screenshot(page, name('home'));
     await openDrawer(page);
     await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
-    expect(await page.locator('#drawer-exit').textContent()).toBe('ログアウト');
-    await screenshot(page, 'home_drawer_ja');
+    expect(await page.locator('#drawer-exit').textContent()).toBe(exit);
+    await settle(page);
+    await screenshot(page, name('home_drawer'));
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 
 import { closeBrowser, newPhonePage } from './support/browser';
 import { drawerUserName, openDrawer } from './support/home';
+import { countRequests } from './support/requests';
 import {
   demoMember,
   emailInput,
@@ -48,10 +49,7 @@ describe('sign-in', () => {
 
   test('invalid fields show their messages, send nothing, and are checked again as the member types', async () => {
     const { context, page } = await newPhonePage();
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/login')) logins.push(request.url());
-    });
+    const logins = countRequests(page, 'login');
     await openSignIn(page);
     await loginButton(page).click();
     await expect.poll(() => errorText(page, 'email').textContent()).toBe('Please enter your email address');
@@ -67,7 +65,7 @@ describe('sign-in', () => {
     await passwordInput(page).fill('123456');
     await expect.poll(() => errorText(page, 'email').textContent()).toBe('');
     await expect.poll(() => errorText(page, 'password').textContent()).toBe('');
-    expect(logins).toEqual([]);
+    expect(logins()).toBe(0);
     await context.close();
   });
 
@@ -115,10 +113,7 @@ describe('sign-in', () => {
 
   test('the e-mail keyboard action moves to the password, whose own action does not sign in', async () => {
     const { context, page } = await newPhonePage();
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/login')) logins.push(request.url());
-    });
+    const logins = countRequests(page, 'login');
     await openSignIn(page);
     await emailInput(page).fill(demoMember.email);
     await emailInput(page).press('Enter');
@@ -126,7 +121,7 @@ describe('sign-in', () => {
     await page.keyboard.type(demoMember.password);
     await page.keyboard.press('Enter');
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(logins).toEqual([]);
+    expect(logins()).toBe(0);
     expect(await homeScreen(page).count()).toBe(0);
     await context.close();
   });
@@ -134,15 +129,12 @@ describe('sign-in', () => {
   test('a reload restores the signed-in member without signing in again', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/login')) logins.push(request.url());
-    });
+    const logins = countRequests(page, 'login');
     await page.reload();
     await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
     await openDrawer(page);
     await expect.poll(() => drawerUserName(page).textContent()).toBe(demoMember.name);
-    expect(logins).toEqual([]);
+    expect(logins()).toBe(0);
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { settle } from './support/settle';
 import {
   demoMember,
   fillSignIn,
@@ -26,10 +27,23 @@ async function reachSignIn(page: Page, language: 'en' | 'ja', fontSize: '1.1' | 
   await restartAndSignOut(page);
 }
 
-/** Lets the app settle (label animations, fonts) so the pictures show what a member sees. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+/** Where the logo and the eye stand, in logical pixels. */
+function measureForm(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const logo = document.querySelector('.login-logo')!;
+    const padding = getComputedStyle(logo);
+    return {
+      screen: { width: window.innerWidth, height: window.innerHeight },
+      logo: {
+        top: parseFloat(padding.paddingTop),
+        height: box('.login-logo').height - parseFloat(padding.paddingTop) - parseFloat(padding.paddingBottom),
+        bottom: parseFloat(padding.paddingBottom),
+        sides: [parseFloat(padding.paddingLeft), parseFloat(padding.paddingRight)],
+      },
+      eyeRightGap: box('ion-input#password').right - box('#password-visibility ion-icon').right,
+    };
+  });
 }
 
 describe('sign-in screen, as a member sees it', () => {
@@ -44,6 +58,14 @@ describe('sign-in screen, as a member sees it', () => {
     await reachSignIn(page, language, fontSize);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
     await settle(page);
+    // The logo fills a box a third of the screen high in the middle half, with a sixteenth of
+    // the height above and a twentieth below; the eye keeps its place whatever the text scale.
+    const form = await measureForm(page);
+    expect(form.logo.height).toBeCloseTo(form.screen.height / 3, 0);
+    expect(form.logo.top).toBeCloseTo(form.screen.height / 16, 0);
+    expect(form.logo.bottom).toBeCloseTo(form.screen.height / 20, 0);
+    expect(form.logo.sides).toEqual([form.screen.width / 4, form.screen.width / 4]);
+    expect(form.eyeRightGap).toBeCloseTo(8, 0);
     await screenshot(page, name('empty'));
 
     await fillSignIn(page, 'daniel.harper', '123');

@@ -50,4 +50,15 @@ describe('MessageHost', () => {
     document.body.innerHTML = '';
     expect(visibleTabBar()).toBeUndefined();
   });
+
+  it("anchors above a screen's own bottom bar too, not only the toolkit's tab bar", () => {
+    document.body.innerHTML = `
+      <div class="ion-page"><nav id="home-bar" data-tab-bar></nav></div>
+      <div class="ion-page ion-page-hidden"><nav id="covered-bar" data-tab-bar></nav></div>`;
+    for (const bar of document.querySelectorAll<HTMLElement>('[data-tab-bar]')) {
+      bar.getBoundingClientRect = () => ({ width: 428, height: 56 }) as DOMRect;
+    }
+    expect(visibleTabBar()?.id).toBe('home-bar');
+    document.body.innerHTML = '';
+  });
 });

@@ -12,10 +12,11 @@ export const snackBarDuration = 4000;
 
 /**
  * A bottom message would cover a tab bar and swallow the taps meant for it, so it sits above
- * the tab bar of the screen on top. Hidden pages stay in the DOM, hence the visibility check.
+ * the tab bar of the screen on top: the toolkit's, or a screen's own bar marked `data-tab-bar`.
+ * Hidden pages stay in the DOM, hence the visibility check.
  */
 export function visibleTabBar(): HTMLElement | undefined {
-  const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar'));
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar, [data-tab-bar]'));
   return bars.reverse().find((bar) => {
     const box = bar.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && bar.closest('.ion-page-hidden') === null;

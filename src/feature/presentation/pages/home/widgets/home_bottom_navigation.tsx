@@ -19,7 +19,8 @@ export interface HomeBottomNavigationProps {
 /** The white bar under the pages: one icon per page, the one shown tinted green. */
 export function HomeBottomNavigation({ currentIndex, onTap }: HomeBottomNavigationProps) {
   return (
-    <nav className="home-bottom-navigation" role="tablist" aria-label="Home">
+    // Marked as the screen's tab bar so that toasts and snack bars stand above it, clear of its taps.
+    <nav className="home-bottom-navigation" role="tablist" aria-label="Home" data-tab-bar>
       {homeBarItems.map((item, index) => {
         const selected = index === currentIndex;
         return (

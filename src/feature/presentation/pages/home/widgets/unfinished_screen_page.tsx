@@ -1,8 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
 
-import { EmptyMessagePage } from '../../../../../core/utilities/empty_message_page';
-import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extension';
+import { NotReadyMessage, UnfinishedTitleBar } from './unfinished_tab_page';
 
 export interface UnfinishedScreenPageProps {
   id: string;
@@ -24,21 +23,11 @@ export function FeedbackUnfinishedPage() {
 
 /** A screen the drawer opens whose content is still being built; its back button returns home. */
 export function UnfinishedScreenPage({ id, title }: UnfinishedScreenPageProps) {
-  const t = useT();
   return (
     <IonPage id={id} data-unfinished="true">
-      <IonHeader>
-        <IonToolbar className="home-tab-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" className="unfinished-screen-back" />
-          </IonButtons>
-          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <UnfinishedTitleBar start={<IonBackButton defaultHref="" text="" className="unfinished-screen-back" />} title={title} />
       <IonContent>
-        <EmptyMessagePage message={t('not_ready_yet')} iconName={t('empty_state')} />
+        <NotReadyMessage />
       </IonContent>
     </IonPage>
   );

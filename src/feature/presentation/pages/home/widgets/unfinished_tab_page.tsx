@@ -22,29 +22,43 @@ export interface UnfinishedTabPageProps {
  * its title, and an empty state that says so. It shows no made-up content.
  */
 export function UnfinishedTabPage({ id, title, onBack, children }: UnfinishedTabPageProps) {
-  const t = useT();
   const anchor = useRef<HTMLDivElement>(null);
   usePageBackButton(anchor, onBack);
   return (
     <div ref={anchor} id={id} className="home-tab-page" data-unfinished="true">
-      <IonHeader className="home-tab-header">
-        <IonToolbar className="home-tab-toolbar">
-          <IonButtons slot="start">
-            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
-          </IonButtons>
-          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <UnfinishedTitleBar
+        className="home-tab-header"
+        start={<IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />}
+        title={title}
+      />
       <IonContent className="home-tab-content">
         <div className="home-tab-body">
           {children}
           <div className="home-tab-empty">
-            <EmptyMessagePage message={t('not_ready_yet')} iconName={t('empty_state')} />
+            <NotReadyMessage />
           </div>
         </div>
       </IonContent>
     </div>
   );
+}
+
+/** The app bar of an unfinished page or screen: its start button and its title. */
+export function UnfinishedTitleBar({ className, start, title }: { className?: string; start: ReactNode; title: string }) {
+  return (
+    <IonHeader className={className}>
+      <IonToolbar className="home-tab-toolbar">
+        <IonButtons slot="start">{start}</IonButtons>
+        <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The empty state that says a page or screen is still being built. */
+export function NotReadyMessage() {
+  const t = useT();
+  return <EmptyMessagePage message={t('not_ready_yet')} iconName={t('empty_state')} />;
 }
