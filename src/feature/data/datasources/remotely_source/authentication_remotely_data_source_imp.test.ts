@@ -124,6 +124,21 @@ describe('AuthenticationRemotelyDataSourceImp.userLogin', () => {
     await unchanged();
   });
 
+  it('a workspace id the preferences cannot keep fails the sign-in and takes the new token back', async () => {
+    await previousSession();
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === 'CapacitorStorage.work_space_id') throw new Error('quota');
+      setItem.call(this, key, value);
+    });
+    await expect(
+      new AuthenticationRemotelyDataSourceImp(new UserApiClient()).userLogin(daniel.email, daniel.password),
+    ).rejects.toBeInstanceOf(ServerException);
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    expect(await secureStore().read('token')).toBeUndefined();
+    expect(await spGetValue('work_space_id')).toBe(aiko.workspaceIds[1]);
+  });
+
   it('logs the two preference writes, the token\'s line without its value', async () => {
     const logged = loggedLines();
     await new AuthenticationRemotelyDataSourceImp(new UserApiClient()).userLogin(daniel.email, daniel.password);

@@ -1,6 +1,7 @@
 import { ServerException } from '../../../../core/errors/exceptions';
 import { isJsonObject } from '../../../../core/utilities/json';
-import { spSetValue, spTrySetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { secureStore } from '../../../../core/utilities/secure_store/secure_store';
+import { spTrySetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
 import type { UserApiClient } from '../../core/user_api_client';
 import { UserModel } from '../../models/user_model';
 import type { AuthenticationRemotelyDataSource } from './authentication_remotely_data_source';
@@ -24,7 +25,14 @@ export class AuthenticationRemotelyDataSourceImp implements AuthenticationRemote
     const { token, wsId } = user;
     if (token === undefined || token === '' || wsId === undefined || wsId === '') throw new ServerException();
     if (!(await spTrySetValue('token', token))) throw new ServerException();
-    await spSetValue('work_space_id', wsId);
+    // The new token with the previous member's workspace would be the same mix-up: take the
+    // token back and fail the sign-in.
+    if (!(await spTrySetValue('work_space_id', wsId))) {
+      await secureStore()
+        .remove('token')
+        .catch(() => undefined);
+      throw new ServerException();
+    }
     return user;
   }
 }
