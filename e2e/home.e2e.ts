@@ -282,6 +282,11 @@ describe('the home screen', () => {
     await openDrawer(page);
     await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
     expect(await page.locator('#drawer-exit').textContent()).toBe(exit);
+    // Names are one tight line, but their descenders and tall glyphs are not cut off.
+    const clippedNames = await page
+      .locator('.workspace-item-name')
+      .evaluateAll((names) => names.filter((name) => name.scrollHeight > name.clientHeight).map((name) => name.textContent));
+    expect(clippedNames).toEqual([]);
     await settle(page);
     await screenshot(page, name('home_drawer'));
     await context.close();

@@ -1,18 +1,28 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Waits until the screen stands still (fonts loaded, every transition and animation that ends
- * has ended; spinners run for ever and do not count), so a screenshot shows what a member sees.
- * A wait for the condition, not a fixed pause: a loaded machine only makes it take longer.
+ * Waits until the screen stands still (fonts loaded, every toast presented, every transition
+ * and animation that ends has ended, the toolkit's inside its components included; spinners
+ * run for ever and do not count), so a screenshot shows what a member sees. A wait for the
+ * condition, not a fixed pause: a loaded machine only makes it take longer.
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    () => {
+      // The document's list leaves out the animations inside shadow roots, where the toolkit runs its own.
+      const animations = [
+        ...document.getAnimations(),
+        ...Array.from(document.querySelectorAll('*')).flatMap((element) => element.shadowRoot?.getAnimations() ?? []),
+      ];
+      const moving = animations.some(
+        (animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+      );
+      // A toast is in the page a moment before its entrance starts.
+      const waitingToast = document.querySelector('ion-toast.overlay-hidden') !== null;
+      return !moving && !waitingToast;
+    },
     undefined,
-    { timeout: 15000, polling: 50 },
+    { timeout: 15000, polling: 'raf' },
   );
 }

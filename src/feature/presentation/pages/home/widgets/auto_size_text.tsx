@@ -39,6 +39,10 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, className, style 
         overflow: 'hidden',
         whiteSpace: 'nowrap',
         textOverflow: 'ellipsis',
+        // The clip box reaches a little above and below the line, so a tight line height does
+        // not cut off descenders and tall glyphs; the negative margin keeps the line's place.
+        paddingBlock: '0.2em',
+        marginBlock: '-0.2em',
         ...style,
         fontSize: scaledText(fontSize),
       }}
