@@ -24,12 +24,44 @@ export async function fillSignIn(page: Page, email: string, password: string): P
   await passwordInput(page).fill(password);
 }
 
-/** Signs the demo member in through the form and waits for the home screen. */
+/**
+ * Signs the demo member in through the form and waits for the home screen, and for the
+ * member's row to be on disk: the store writes to IndexedDB just after the fact, so a reload
+ * straight after sign-in could otherwise come first on a loaded machine and find no member.
+ */
 export async function signIn(page: Page, member = demoMember): Promise<void> {
   await openSignIn(page);
   await fillSignIn(page, member.email, member.password);
   await loginButton(page).click();
   await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+  await expect.poll(() => storedMemberRows(page)).toBeGreaterThan(0);
+}
+
+// The store keeps its rows in IndexedDB in pages keyed by (entity id, page); the member is entity 2.
+const userEntityId = 2;
+
+/** How many pages of member rows the store has on disk. */
+function storedMemberRows(page: Page): Promise<number> {
+  return page.evaluate(async (entityId) => {
+    const name = (await indexedDB.databases()).find((database) => database.name?.endsWith('/objectbox'))?.name;
+    if (name === undefined) return 0;
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!database.objectStoreNames.contains('pages')) return 0;
+      const pages = database.transaction('pages').objectStore('pages');
+      return await new Promise<number>((resolve, reject) => {
+        const request = pages.count(IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, userEntityId);
 }
 
 /**
