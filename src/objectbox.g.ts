@@ -4,10 +4,12 @@
 
 import type { Builder } from 'flatbuffers';
 import {
+  idPropertyFlag,
   IdUid,
   ModelEntity,
   ModelInfo,
   ModelProperty,
+  PropertyType,
   type EntityBinding,
   type EntityClass,
   type ModelDefinition,
@@ -21,9 +23,8 @@ import { History } from './feature/domain/entities/history';
 import { Notify } from './feature/domain/entities/notify';
 import { Workspace } from './feature/domain/entities/workspace/workspace';
 
-const long = 6;
-const string = 9;
-const idFlag = 1;
+const { long, string } = PropertyType;
+const idFlag = idPropertyFlag;
 
 function property(id: number, uid: bigint, name: string, type: number, flags = 0): ModelProperty {
   return new ModelProperty(new IdUid(id, uid), name, type, flags);
