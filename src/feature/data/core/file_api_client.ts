@@ -7,12 +7,11 @@ import {
   bearerAuthorization,
   getWithEnvelope,
   payload,
-  replyObject,
   type ConsoleLines,
   type Query,
   type QueryValue,
 } from './api_request';
-import { isUploadAccepted, payloadText, postMultipart } from './multipart';
+import { acceptedUpload, payloadText, postMultipart } from './multipart';
 
 /** The console texts of each operation, exact to the blank: they are read by people and tools. */
 const lines = {
@@ -329,17 +328,7 @@ export class FileApiClient {
       ],
       file,
     });
-    if (!isUploadAccepted(reply.status)) {
-      console.log(`${uploadAttachmentLines.failure}${reply.status}) :  ${reply.text}`);
-      throw new ServerException();
-    }
-    const envelope = replyObject(reply.json);
-    // Compared whatever its kind: a "msg" that is not a text is a refusal too.
-    if (envelope.msg !== 'ok') {
-      console.log(`${uploadAttachmentLines.error}${reply.status}) :  ${reply.text}`);
-      throw new ServerException();
-    }
-    console.log(uploadAttachmentLines.success);
+    const envelope = acceptedUpload(reply, uploadAttachmentLines, () => new ServerException());
     return payloadText(envelope, 'link');
   }
 

@@ -1,7 +1,15 @@
 import type { JsonObject } from '../../../core/utilities/json';
 import type { PickedFile } from '../../../core/utilities/picked_file';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
-import { ReplyShapeError, bearerAuthorization, payload, sendApiRequest, type ApiReply } from './api_request';
+import {
+  ReplyShapeError,
+  bearerAuthorization,
+  payload,
+  replyObject,
+  sendApiRequest,
+  type ApiReply,
+  type ConsoleLines,
+} from './api_request';
 
 /**
  * The multipart POST shared by the two uploads: the attachment of a discussion or reply and
@@ -44,8 +52,27 @@ export async function postMultipart(post: MultipartPost): Promise<ApiReply> {
 }
 
 /** The uploads accept 201 as well as 200: the server answers a stored file as created. */
-export function isUploadAccepted(status: number): boolean {
+function isUploadAccepted(status: number): boolean {
   return status === 200 || status === 201;
+}
+
+/**
+ * The envelope of an upload the server took: an accepted status and "msg" "ok". Otherwise the
+ * failure or error line is printed with the status and the reply text, and `refusal` is thrown.
+ */
+export function acceptedUpload(reply: ApiReply, lines: ConsoleLines, refusal: () => Error): JsonObject {
+  if (!isUploadAccepted(reply.status)) {
+    console.log(`${lines.failure}${reply.status}) :  ${reply.text}`);
+    throw refusal();
+  }
+  const envelope = replyObject(reply.json);
+  // Compared whatever its kind: a "msg" that is not a text is a refusal too.
+  if (envelope.msg !== 'ok') {
+    console.log(`${lines.error}${reply.status}) :  ${reply.text}`);
+    throw refusal();
+  }
+  console.log(lines.success);
+  return envelope;
 }
 
 /** A text payload of an accepted upload, or no value when the reply holds none. */

@@ -8,7 +8,13 @@ import type { PickedFile } from '../../../core/utilities/picked_file';
 import { encodeJson, type JsonValue } from '../../../core/utilities/json';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { bearerAuthorization, payload, replyMsg, replyObject, sendApiRequest } from './api_request';
-import { isUploadAccepted, payloadText, postMultipart } from './multipart';
+import { acceptedUpload, payloadText, postMultipart } from './multipart';
+
+const updateProfileLines = {
+  success: '***(Remotely) Update Profile Info Successfully',
+  failure: '***(Remotely) Update Profile Info Failure ( ',
+  error: '***(Remotely) Update Profile Info Error ( ',
+};
 
 /**
  * The member's account requests: sign-in, the workspace list, feedback and the profile update.
@@ -99,16 +105,7 @@ export class UserApiClient {
       fields: [['name', name]],
       file: picture ?? undefined,
     });
-    if (!isUploadAccepted(reply.status)) {
-      console.log(`***(Remotely) Update Profile Info Failure ( ${reply.status}) :  ${reply.text}`);
-      throw new UpdateUserInfoException();
-    }
-    const envelope = replyObject(reply.json);
-    if (envelope.msg !== 'ok') {
-      console.log(`***(Remotely) Update Profile Info Error ( ${reply.status}) :  ${reply.text}`);
-      throw new UpdateUserInfoException();
-    }
-    console.log('***(Remotely) Update Profile Info Successfully');
+    const envelope = acceptedUpload(reply, updateProfileLines, () => new UpdateUserInfoException());
     return payloadText(envelope, 'img') ?? '';
   }
 }
