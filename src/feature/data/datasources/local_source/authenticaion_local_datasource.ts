@@ -52,9 +52,8 @@ export class AuthenticationLocalDataSourceImp implements AuthenticationLocalData
   }
 
   getCurrentUser(): User | undefined {
-    let users: User[] | undefined;
     try {
-      users = objectBox.store.box(User).getAll();
+      const users = objectBox.store.box(User).getAll();
       if (users.length > 0) {
         logger.info('(Local) Getting CurrentUser Successfully');
         return users[users.length - 1];
@@ -64,7 +63,7 @@ export class AuthenticationLocalDataSourceImp implements AuthenticationLocalData
     } catch (error) {
       console.log(String(error));
       logger.error('(Local) Get User  Failure');
-      return users?.[users.length - 1];
+      return undefined;
     }
   }
 }

@@ -16,7 +16,7 @@ export interface CachedListTexts {
 
 /**
  * The operations of a cached list that is the whole of its entity (bookmarks, recent pages).
- * None of them throws: each answers its flag, or for the read the rows gathered so far.
+ * None of them throws: each answers its flag, or for a read that fails an empty list.
  */
 export class CachedListRows<T> {
   constructor(
@@ -37,9 +37,8 @@ export class CachedListRows<T> {
   }
 
   getAll(): T[] {
-    let rows: T[] = [];
     try {
-      rows = objectBox.store.box(this.entityClass).getAll();
+      const rows = objectBox.store.box(this.entityClass).getAll();
       if (rows.length > 0) {
         logger.info(this.texts.gotAll);
         return rows;
@@ -49,7 +48,7 @@ export class CachedListRows<T> {
     } catch (error) {
       logger.error(this.texts.getAllFailure);
       console.log(String(error));
-      return rows;
+      return [];
     }
   }
 

@@ -32,16 +32,15 @@ export class WorkspaceLocalDataSourceImp implements WorkspaceLocalDataSource {
   }
 
   getAllWorkspaces(): Workspace[] {
-    let workspaces: Workspace[] | undefined;
     try {
-      workspaces = objectBox.store.box(Workspace).getAll();
+      const workspaces = objectBox.store.box(Workspace).getAll();
       if (workspaces.length > 0) logger.info('*** (Local) Getting  All Workspace Successfully');
       else logger.warning('*** (Local) There is No Workspace');
       return workspaces;
     } catch (error) {
       logger.error('*** (Local) Get Workspace  Failure');
       console.log(String(error));
-      return workspaces ?? [];
+      return [];
     }
   }
 
