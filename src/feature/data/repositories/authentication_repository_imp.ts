@@ -3,9 +3,7 @@ import {
   DeleteUserFailure,
   EmailPasswordFailure,
   GetUserInfoFailure,
-  NoInternetFailure,
   PersistUserFailure,
-  ServerFailure,
 } from '../../../core/failure/failures';
 import { left, right, type Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
@@ -15,6 +13,7 @@ import type { User } from '../../domain/entities/authentication/user/user';
 import type { AuthenticationRepository } from '../../domain/repositories/authentication_repository';
 import type { AuthenticationLocalDataSource } from '../datasources/local_source/authenticaion_local_datasource';
 import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_data_source';
+import { connectedCall } from './connected_call';
 
 /** Where the sign-in keeps the bearer token in the protected store. */
 const tokenKey = 'token';
@@ -28,15 +27,12 @@ export class AuthenticationRepositoryImp implements AuthenticationRepository {
     private readonly removeToken: () => Promise<void> = () => secureStore().remove(tokenKey),
   ) {}
 
-  async loginWithEmailAndPassword(username: string, password: string): Promise<Result<User>> {
-    try {
-      if (!(await this.networkInfo.isConnected)) return left(new NoInternetFailure());
-      return right<User>(await this.remotelyDataSource.userLogin(username, password));
-    } catch (error) {
-      if (error instanceof EmailOrPasswordException) return left(new EmailPasswordFailure());
-      // A refused status, a reply that cannot be read, a broken connection: all the same to the member.
-      return left(new ServerFailure());
-    }
+  loginWithEmailAndPassword(username: string, password: string): Promise<Result<User>> {
+    return connectedCall<User>(
+      this.networkInfo,
+      () => this.remotelyDataSource.userLogin(username, password),
+      [EmailOrPasswordException, () => new EmailPasswordFailure()],
+    );
   }
 
   persistUser(user: User): Result<boolean> {

@@ -15,6 +15,7 @@ import type { BookmarkLocalDataSource } from '../datasources/local_source/bookma
 import type { DashboardLocalDataSource } from '../datasources/local_source/dashboard_local_datasource';
 import type { RecentFilesLocalDataSource } from '../datasources/local_source/recent_files_local_datasource';
 import type { FileRemotelyDataSource } from '../datasources/remotely_source/file_remotely_data_source';
+import { connectedCall } from './connected_call';
 
 /** One cached list as the paging algorithm sees it. */
 interface CachedList<T> {
@@ -147,16 +148,8 @@ export class FileRepositoryImp implements FileRepository {
     );
   }
 
-  /** Online or failure: connectivity first, then the call; any error of the call is a `ServerFailure`. */
-  private async connected<T>(call: () => Promise<T>): Promise<Result<T>> {
-    try {
-      if (!(await this.networkInfo.isConnected)) return left(new NoInternetFailure());
-      return right<T>(await call());
-    } catch {
-      // A refused status (`ServerException`), a reply that cannot be read, a broken connection:
-      // the member can do the same about each of them.
-      return left(new ServerFailure());
-    }
+  private connected<T>(call: () => Promise<T>): Promise<Result<T>> {
+    return connectedCall(this.networkInfo, call);
   }
 
   /**

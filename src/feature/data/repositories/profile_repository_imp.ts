@@ -1,10 +1,5 @@
 import { UpdateUserInfoException } from '../../../core/errors/exceptions';
-import {
-  GetUserInfoFailure,
-  NoInternetFailure,
-  ServerFailure,
-  UpdateUserInfoFailure,
-} from '../../../core/failure/failures';
+import { GetUserInfoFailure, UpdateUserInfoFailure } from '../../../core/failure/failures';
 import { left, right, type Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import type { PickedFile } from '../../../core/utilities/picked_file';
@@ -12,6 +7,7 @@ import type { User } from '../../domain/entities/authentication/user/user';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { AuthenticationLocalDataSource } from '../datasources/local_source/authenticaion_local_datasource';
 import type { ProfileRemotelyDataSource } from '../datasources/remotely_source/profile_remotely_data_source';
+import { connectedCall } from './connected_call';
 
 export class ProfileRepositoryImp implements ProfileRepository {
   constructor(
@@ -28,23 +24,20 @@ export class ProfileRepositoryImp implements ProfileRepository {
     }
   }
 
-  async updateUserInfo(
-    name: string | null | undefined,
-    imagePath: PickedFile | null | undefined,
-  ): Promise<Result<boolean>> {
-    try {
-      if (!(await this.networkInfo.isConnected)) return left(new NoInternetFailure());
-      const updated = await this.remotelyDataSource.updateUserInfo(name, imagePath);
-      const stored = this.authenticationLocalDataSource.getCurrentUser();
-      if (stored !== undefined) {
-        stored.name = updated.name;
-        if (updated.image !== undefined) stored.image = updated.image;
-        this.authenticationLocalDataSource.updateUser(stored);
-      }
-      return right(true);
-    } catch (error) {
-      if (error instanceof UpdateUserInfoException) return left(new UpdateUserInfoFailure());
-      return left(new ServerFailure());
-    }
+  updateUserInfo(name: string | null | undefined, imagePath: PickedFile | null | undefined): Promise<Result<boolean>> {
+    return connectedCall(
+      this.networkInfo,
+      async () => {
+        const updated = await this.remotelyDataSource.updateUserInfo(name, imagePath);
+        const stored = this.authenticationLocalDataSource.getCurrentUser();
+        if (stored !== undefined) {
+          stored.name = updated.name;
+          if (updated.image !== undefined) stored.image = updated.image;
+          this.authenticationLocalDataSource.updateUser(stored);
+        }
+        return true;
+      },
+      [UpdateUserInfoException, () => new UpdateUserInfoFailure()],
+    );
   }
 }
