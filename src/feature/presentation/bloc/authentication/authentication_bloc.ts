@@ -120,13 +120,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   /** Applies a stored "language" of a supported language; anything else leaves the current one. */
   async getCurrentAppLanguage(): Promise<void> {
     const stored = await spGetValue('language');
-    const [first, second] = Languages.languages;
-    for (const language of [first, second]) {
-      if (stored === language.code) {
-        this.languageBloc.add(new ToggleLanguageEvent(language.code));
-        return;
-      }
-    }
+    const language = Languages.languages.find((supported) => supported.code === stored);
+    if (language !== undefined) this.languageBloc.add(new ToggleLanguageEvent(language.code));
   }
 
   /** Applies a stored "font_size" of an offered scale; anything else leaves the current one. */
