@@ -10,7 +10,6 @@ export const accountOperations: Record<string, Operation> = {
     method: 'POST',
     body: 'text',
     open: true,
-    payloadKey: 'userData',
     handle: ({ state, world, body }) => {
       let credentials: unknown;
       try {
@@ -40,7 +39,6 @@ export const accountOperations: Record<string, Operation> = {
     area: 'api',
     method: 'GET',
     body: 'none',
-    payloadKey: 'hisWorkspaces',
     handle: ({ world, member, query }) => {
       if (query('user_id') !== member.id) return refuse('unknown user');
       const hisWorkspaces = member.workspaceIds.map((wsId): JsonObject => {
@@ -76,7 +74,6 @@ export const accountOperations: Record<string, Operation> = {
     area: 'tevra_api',
     method: 'POST',
     body: 'multipart',
-    payloadKey: 'img',
     handle: ({ world, member, field, files }) => {
       if (field('userId') !== member.id) return refuse('unknown user');
       const wsId = field('wsId');

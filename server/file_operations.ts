@@ -25,13 +25,7 @@ export const pageSizes = { bookmarks: 20, history: 20, activities: 20, dashboard
 
 export const dashboardFilters = ['New Discussions', 'Open Discussions', 'Mentions'] as const;
 
-const get = (handle: Operation['handle'], payloadKey?: string): Operation => ({
-  area: 'tevra_api',
-  method: 'GET',
-  body: 'none',
-  handle,
-  ...(payloadKey ? { payloadKey } : {}),
-});
+const get = (handle: Operation['handle']): Operation => ({ area: 'tevra_api', method: 'GET', body: 'none', handle });
 
 /** Runs `handle` only for a member of the workspace named by "wsId". */
 const inWorkspace = (handle: (request: OperationRequest, wsId: string) => OperationReply) => (request: OperationRequest) => {
@@ -160,7 +154,6 @@ export const fileOperations: Record<string, Operation> = {
       if (folderId && !request.world.folders.some((f) => f.id === folderId && f.wsId === wsId)) return refuse('unknown folder');
       return ok({ results: treeJson(request.world, request.member, wsId, folderId) });
     }),
-    'results',
   ),
 
   search_in_paf_names: get(
@@ -175,7 +168,6 @@ export const fileOperations: Record<string, Operation> = {
         },
       });
     }),
-    'results',
   ),
 
   get_page_data: get(
@@ -189,7 +181,6 @@ export const fileOperations: Record<string, Operation> = {
       world.history.set(key, [{ id: page.id, name: page.name, type: 'p', date: todayTimeText() }, ...history]);
       return ok({ pageData: pageDataJson(world, member, page) });
     }),
-    'pageData',
   ),
 
   get_page_info: get(
@@ -246,7 +237,6 @@ export const fileOperations: Record<string, Operation> = {
       const made = addDiscussion(world, member, wsId, page.id, composeHtml(world, wsId, text));
       return ok({ results: discussionJson(world, member, made, false) });
     }),
-    'results',
   ),
 
   add_reply: get(
@@ -259,7 +249,6 @@ export const fileOperations: Record<string, Operation> = {
       const made = addReply(world, member, discussion, composeHtml(world, wsId, text));
       return ok({ newReply: replyJson(world, member, made) });
     }),
-    'newReply',
   ),
 
   // The same request likes and unlikes: it turns the member's like around.
@@ -310,7 +299,6 @@ export const fileOperations: Record<string, Operation> = {
       const list = request.world.bookmarks.get(memberListKey(request.member.id, wsId)) ?? [];
       return ok({ results: pageOf(list, skip, pageSizes.bookmarks).map((b): JsonObject => ({ _id: b.id, name: b.name, type: b.type })) });
     }),
-    'results',
   ),
 
   get_user_history: get(
@@ -320,7 +308,6 @@ export const fileOperations: Record<string, Operation> = {
       const list = request.world.history.get(memberListKey(request.member.id, wsId)) ?? [];
       return ok({ results: pageOf(list, skip, pageSizes.history).map((h): JsonObject => ({ _id: h.id, name: h.name, type: h.type, date: h.date })) });
     }),
-    'results',
   ),
 
   get_new_activities: get(
@@ -342,7 +329,6 @@ export const fileOperations: Record<string, Operation> = {
       }
       return ok({ results: pageOf(activityGroups(world, member, wsId, within), skip, pageSizes.activities) });
     }),
-    'results',
   ),
 
   // A file for a page: a new discussion when "replayId" is empty, else a new reply of
@@ -351,7 +337,6 @@ export const fileOperations: Record<string, Operation> = {
     area: 'tevra_api',
     method: 'POST',
     body: 'multipart',
-    payloadKey: 'link',
     okStatus: 201,
     handle: (request) => {
       const { world, member, field, files } = request;

@@ -35,8 +35,6 @@ export interface Operation {
   body: 'none' | 'text' | 'multipart';
   /** Answered without a bearer token (the sign-in). */
   open?: boolean;
-  /** The key that carries an "ok" reply's payload; absent when the payload is the whole object. */
-  payloadKey?: string;
   /** The status of an "ok" reply when it is not 200. */
   okStatus?: number;
   handle(request: OperationRequest): OperationReply;
