@@ -51,22 +51,19 @@ export function scaledText(pixels: number): string {
 // One snapshot object per size, so React sees a stable value between resizes.
 let snapshot: ScreenSize = currentSize();
 
-function subscribe(onChange: () => void): () => void {
-  const listener = () => {
-    const next = currentSize();
-    if (next.width !== snapshot.width || next.height !== snapshot.height) {
-      snapshot = next;
-      onChange();
-    }
-  };
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 function getSnapshot(): ScreenSize {
   const next = currentSize();
   if (next.width !== snapshot.width || next.height !== snapshot.height) snapshot = next;
   return snapshot;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const listener = () => {
+    const before = snapshot;
+    if (getSnapshot() !== before) onChange();
+  };
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
 
 /** The window's size, re-rendering the caller when it changes (rotation, split screen). */
