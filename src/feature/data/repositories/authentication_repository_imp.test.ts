@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import { EmailOrPasswordException, ServerException } from '../../../core/errors/exceptions';
@@ -21,7 +21,7 @@ import {
   type AuthenticationLocalDataSource,
 } from '../datasources/local_source/authenticaion_local_datasource';
 import { setObjectBoxForTests } from '../datasources/local_source/object_box';
-import { captureOutput, useFreshObjectBox } from '../datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
 import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_data_source';
 import { AuthenticationRemotelyDataSourceImp } from '../datasources/remotely_source/authentication_remotely_data_source_imp';
 import { UserModel } from '../models/user_model';
@@ -43,14 +43,10 @@ function realRepository(networkInfo: NetworkInfo = online) {
   );
 }
 
-beforeEach(async () => {
-  captureOutput();
-  await useFreshObjectBox();
-});
+useObjectBoxInEachTest();
 
-afterEach(() => {
-  setObjectBoxForTests(undefined);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  captureOutput();
 });
 
 describe('AuthenticationRepositoryImp.loginWithEmailAndPassword', () => {

@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
@@ -16,10 +16,9 @@ import { History } from '../../domain/entities/history';
 import { FileApiClient } from '../core/file_api_client';
 import { BookmarkLocalDataSourceImpl } from '../datasources/local_source/bookmark_local_datasource';
 import { DashboardLocalDataSourceImpl } from '../datasources/local_source/dashboard_local_datasource';
-import { objectBox, setObjectBoxForTests } from '../datasources/local_source/object_box';
-import type { ObjectBoxDB } from '../datasources/local_source/objectbox_db';
+import { objectBox } from '../datasources/local_source/object_box';
 import { RecentFilesLocalDataSourceImpl } from '../datasources/local_source/recent_files_local_datasource';
-import { useFreshObjectBox } from '../datasources/local_source/test_object_box';
+import { useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
 import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotely_data_source_imp';
 import { FileRepositoryImp } from './file_repository_imp';
 
@@ -43,7 +42,6 @@ const networkInfo: NetworkInfo = {
   },
 };
 
-let db: ObjectBoxDB;
 let printed: string[];
 const bookmarkLocal = new BookmarkLocalDataSourceImpl();
 const recentLocal = new RecentFilesLocalDataSourceImpl();
@@ -56,9 +54,10 @@ const repository = new FileRepositoryImp(
   dashboardLocal,
 );
 
+useObjectBoxInEachTest();
+
 beforeEach(async () => {
   online = true;
-  db = await useFreshObjectBox();
   await server.signInAs(daniel.email, workspaces.product);
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
@@ -67,12 +66,6 @@ beforeEach(async () => {
   for (const method of ['debug', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, method).mockImplementation(() => undefined);
   }
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await db.store.close();
-  setObjectBoxForTests(undefined);
 });
 
 function valueOf<T>(result: Result<T>): T {

@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import type { Failure } from '../../../../server/control';
@@ -10,9 +10,8 @@ import { makeUser } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
 import { UserApiClient } from '../core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../datasources/local_source/authenticaion_local_datasource';
-import { setObjectBoxForTests } from '../datasources/local_source/object_box';
 import { ProfileLocalDataSourceImp } from '../datasources/local_source/profile_local_datasource';
-import { captureOutput, useFreshObjectBox } from '../datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
 import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_data_source_imp';
 import { ProfileRepositoryImp } from './profile_repository_imp';
 import { offline, online, sideOf } from './repository_test_support';
@@ -58,15 +57,11 @@ async function signedInDaniel() {
   return storedUser()!;
 }
 
-beforeEach(async () => {
+useObjectBoxInEachTest();
+
+beforeEach(() => {
   captureOutput();
   toastQueue.clear();
-  await useFreshObjectBox();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setObjectBoxForTests(undefined);
 });
 
 describe('ProfileRepositoryImp.getUserInfo', () => {

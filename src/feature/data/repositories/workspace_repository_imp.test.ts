@@ -9,8 +9,7 @@ import { makeWorkspace } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
 import type { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
 import { UserApiClient } from '../core/user_api_client';
-import { setObjectBoxForTests } from '../datasources/local_source/object_box';
-import { captureOutput, restartObjectBox, useFreshObjectBox } from '../datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
 import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
 import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_data_source_imp';
 import { WorkspaceRepositoryImp } from './workspace_repository_imp';
@@ -36,15 +35,14 @@ function repository(networkInfo: NetworkInfo) {
 
 const storedIds = () => new WorkspaceLocalDataSourceImp().getAllWorkspaces().map((ws) => ws.workspaceId);
 
-beforeEach(async () => {
+const objectBoxOfTest = useObjectBoxInEachTest();
+
+beforeEach(() => {
   captureOutput();
-  await useFreshObjectBox();
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   MyHttpOverrides.install();
-  setObjectBoxForTests(undefined);
 });
 
 describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
@@ -57,9 +55,8 @@ describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
 
   it('offline afterwards gives the kept workspace, also after a restart, without asking the server', async () => {
     await server.signInAs(daniel.email);
-    const db = await useFreshObjectBox();
     await repository(online).getAllWorkspaces();
-    await restartObjectBox(db);
+    await objectBoxOfTest.restart();
 
     const result = await repository(offline).getAllWorkspaces();
     expect(idsOf(result)).toEqual([daniel.workspaceIds[2]]);

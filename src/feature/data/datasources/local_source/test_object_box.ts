@@ -13,7 +13,7 @@ export async function useFreshObjectBox(documents = `/test-documents-${++count}`
 }
 
 /** Closes the test's store, writing what is pending, and opens the same directory again. */
-export async function restartObjectBox(db: ObjectBoxDB): Promise<ObjectBoxDB> {
+async function restartObjectBox(db: ObjectBoxDB): Promise<ObjectBoxDB> {
   const documents = db.store.directory.replace(/\/objectbox$/, '');
   await db.store.close();
   return useFreshObjectBox(documents);

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UpdateUserInfoException } from '../../../../core/errors/exceptions';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
 import { makeUser } from '../../../../test/fixtures/records';
 import type { User } from '../../../domain/entities/authentication/user/user';
 import { UserApiClient } from '../../core/user_api_client';
-import { setObjectBoxForTests } from '../local_source/object_box';
 import { ProfileLocalDataSourceImp } from '../local_source/profile_local_datasource';
-import { captureOutput, useFreshObjectBox } from '../local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../local_source/test_object_box';
 import { ProfileRemotelyDataSourceImp } from './profile_remotely_data_source_imp';
 
 // Requests and replies are tested with the repository against the local server; here the
@@ -22,16 +21,12 @@ function clientAnswering(address: string) {
   return client;
 }
 
-beforeEach(async () => {
+useObjectBoxInEachTest();
+
+beforeEach(() => {
   captureOutput();
   toastQueue.clear();
-  await useFreshObjectBox();
   new ProfileLocalDataSourceImp().updateUserInfo(makeUser({ name: 'Daniel Harper', image: oldPicture }));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setObjectBoxForTests(undefined);
 });
 
 describe('ProfileRemotelyDataSourceImp.updateUserInfo', () => {
