@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoMembers } from '../../../../../server/seed';
 import {
@@ -14,8 +14,7 @@ import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_
 import { useLocalServer } from '../../../../test/local_server';
 import { UserApiClient } from '../../../data/core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../../../data/datasources/local_source/authenticaion_local_datasource';
-import { setObjectBoxForTests } from '../../../data/datasources/local_source/object_box';
-import { captureOutput, useFreshObjectBox } from '../../../data/datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../data/datasources/local_source/test_object_box';
 import { AuthenticationRemotelyDataSourceImp } from '../../../data/datasources/remotely_source/authentication_remotely_data_source_imp';
 import { AuthenticationRepositoryImp } from '../../../data/repositories/authentication_repository_imp';
 import { User } from '../../../domain/entities/authentication/user/user';
@@ -68,14 +67,10 @@ function record(bloc: LoginBloc): LoginState[] {
 
 let printed: string[];
 
-beforeEach(async () => {
-  printed = captureOutput().printed;
-  await useFreshObjectBox();
-});
+useObjectBoxInEachTest();
 
-afterEach(() => {
-  setObjectBoxForTests(undefined);
-  vi.restoreAllMocks();
+beforeEach(() => {
+  printed = captureOutput().printed;
 });
 
 describe('LoginBloc', () => {
