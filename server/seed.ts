@@ -147,27 +147,19 @@ export function buildWorld(): World {
     return key;
   };
 
-  const { members: m, workspaces: w, folders: f, pages: p } = seedIds;
-  const daniel: Member = {
-    id: m.daniel,
-    email: demoMembers[0].email,
-    password: demoMembers[0].password,
-    name: demoMembers[0].name,
-    shortName: 'DH',
-    img: uploadsPath(addFile(`avatars/${m.daniel}.svg`, 'image/svg+xml', 'daniel.svg', avatarSvg('DH', 0))),
-    lastSeen: '2024-05-20 / 6:12 PM',
-    workspaceIds: [...demoMembers[0].workspaceIds],
-  };
-  const aiko: Member = {
-    id: m.aiko,
-    email: demoMembers[1].email,
-    password: demoMembers[1].password,
-    name: demoMembers[1].name,
-    shortName: '田中',
-    img: uploadsPath(addFile(`avatars/${m.aiko}.svg`, 'image/svg+xml', 'aiko.svg', avatarSvg('田', 1))),
-    lastSeen: '2024-05-21 / 9:03 AM',
-    workspaceIds: [...demoMembers[1].workspaceIds],
-  };
+  const { workspaces: w, folders: f, pages: p } = seedIds;
+  const seedMember = (demo: DemoMember, shortName: string, avatar: { fileName: string; initials: string; colour: number }, lastSeen: string): Member => ({
+    id: demo.userId,
+    email: demo.email,
+    password: demo.password,
+    name: demo.name,
+    shortName,
+    img: uploadsPath(addFile(`avatars/${demo.userId}.svg`, 'image/svg+xml', avatar.fileName, avatarSvg(avatar.initials, avatar.colour))),
+    lastSeen,
+    workspaceIds: [...demo.workspaceIds],
+  });
+  const daniel = seedMember(demoMembers[0], 'DH', { fileName: 'daniel.svg', initials: 'DH', colour: 0 }, '2024-05-20 / 6:12 PM');
+  const aiko = seedMember(demoMembers[1], '田中', { fileName: 'aiko.svg', initials: '田', colour: 1 }, '2024-05-21 / 9:03 AM');
   world.members.push(daniel, aiko);
   const other = (member: Member) => (member === daniel ? aiko : daniel);
 
