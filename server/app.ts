@@ -64,6 +64,9 @@ export function parseQuery(raw: string): [string, string][] {
   });
 }
 
+/** The first value of `key` among the pairs, or undefined when it is absent. */
+const firstValue = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
+
 function failureReply(failure: Failure, operation: Operation): { status: number; body: string; type: string } {
   const json = (status: number, value: unknown) => ({ status, body: JSON.stringify(value), type: jsonType });
   switch (failure) {
@@ -129,14 +132,13 @@ async function handleOperation(state: ServerState, name: string, operation: Oper
     return send(res, reply.status, reply.body, { 'content-type': reply.type });
   }
 
-  const first = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
   const reply: OperationReply = operation.handle({
     state,
     world: state.world,
     // Open operations never read the member.
     member: member!,
-    query: (key) => first(query, key),
-    field: (key) => first(fields, key),
+    query: (key) => firstValue(query, key),
+    field: (key) => firstValue(fields, key),
     files,
     body,
   });
@@ -169,7 +171,7 @@ function contentDisposition(kind: 'inline' | 'attachment', fileName: string) {
 }
 
 function exportPage(state: ServerState, rawQuery: string, res: http.ServerResponse) {
-  const pageId = parseQuery(rawQuery).find(([k]) => k === 'pageId')?.[1];
+  const pageId = firstValue(parseQuery(rawQuery), 'pageId');
   const page = state.world.pages.find((p) => p.id === pageId && p.type === 'text');
   if (!page) return sendJson(res, 404, { msg: 'error', error: 'unknown page' });
   send(res, 200, wordDocument(page.name, page.text), {
@@ -202,7 +204,7 @@ async function handleControl(state: ServerState, req: http.IncomingMessage, res:
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'GET' && command === 'requests') {
-      const operation = parseQuery(rawQuery).find(([k]) => k === 'operation')?.[1];
+      const operation = firstValue(parseQuery(rawQuery), 'operation');
       return sendJson(res, 200, state.requests(operation || undefined));
     }
     if (req.method === 'GET' && command === 'feedback') return sendJson(res, 200, state.feedback());
