@@ -255,7 +255,7 @@ describe('the home screen', () => {
   test('opened at a folder link, the app turns the home screen to the file browser on that folder', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    const folderId = seedIds.folders.specifications;
+    const folderId = seedIds.folders.requirements;
     await page.goto(`/v8/client/files?currentFolderId=${folderId}`);
     await restingPage(page, 'files-page');
     expect(await selectedBarItem(page)).toBe('1');

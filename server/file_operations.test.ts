@@ -71,7 +71,7 @@ describe('folder tree and search', () => {
     expect(root.pages.find((p: any) => p.type === 'pdf')).toMatchObject({ name: 'Quarterly summary.pdf', downloadUrl: expect.stringMatching(/\.pdf$/) });
 
     const deepest = (await get('get_tree', [['folderId', folders.releases2024]])).json.results;
-    expect(deepest.folderPath.map((f: any) => f.name)).toEqual(['Product', 'Specifications', '2024 Releases']);
+    expect(deepest.folderPath.map((f: any) => f.name)).toEqual(['Product', 'Requirements', '2024 Releases']);
     expect(deepest.pages).toEqual([{ name: 'Release 3.2 notes', _id: pages.releaseNotes, type: 'text', downloadUrl: null, isBookmark: 0 }]);
   });
 

@@ -23,7 +23,7 @@ export const seedIds = {
   workspaces: { product: oid(2, 1), sales: oid(2, 2), design: oid(2, 3) },
   folders: {
     product: oid(3, 1),
-    specifications: oid(3, 2),
+    requirements: oid(3, 2),
     releases2024: oid(3, 3),
     salesDocs: oid(3, 4),
     proposals: oid(3, 5),
@@ -176,8 +176,8 @@ export function buildWorld(): World {
     world.folders.push(made);
   };
   folder(f.product, w.product, 'Product');
-  folder(f.specifications, w.product, 'Specifications', f.product);
-  folder(f.releases2024, w.product, '2024 Releases', f.specifications);
+  folder(f.requirements, w.product, 'Requirements', f.product);
+  folder(f.releases2024, w.product, '2024 Releases', f.requirements);
   folder(f.salesDocs, w.product, '営業資料');
   folder(f.proposals, w.product, '提案書', f.salesDocs);
   folder(f.weeklyReports, w.product, 'Weekly reports');
@@ -229,7 +229,7 @@ export function buildWorld(): World {
   );
   page({ id: p.quarterlySummary, wsId: w.product, name: 'Quarterly summary.pdf', type: 'pdf', text: '', fileId: pdfKey }, daniel);
   page({ id: p.roadmap, wsId: w.product, folderId: f.product, name: 'Roadmap', text: richText('Roadmap', daniel) }, aiko);
-  page({ id: p.apiGuidelines, wsId: w.product, folderId: f.specifications, name: 'API guidelines', text: richText('API guidelines', aiko) }, daniel);
+  page({ id: p.apiGuidelines, wsId: w.product, folderId: f.requirements, name: 'API guidelines', text: richText('API guidelines', aiko) }, daniel);
   page({ id: p.releaseNotes, wsId: w.product, folderId: f.releases2024, name: 'Release 3.2 notes', text: richText('Release 3.2 notes', daniel) }, daniel);
   page({ id: p.proposalTemplate, wsId: w.product, folderId: f.proposals, name: '提案書テンプレート', text: richText('提案書テンプレート', daniel) }, aiko);
   page({ id: p.visitMemo, wsId: w.product, folderId: f.salesDocs, name: '顧客訪問メモ', text: richText('顧客訪問メモ', aiko) }, aiko);
@@ -382,7 +382,7 @@ export function buildWorld(): World {
   const pageById = (id: string) => world.pages.find((x) => x.id === id)!;
   bookmarkList(daniel, w.product, [
     pageEntry(pageById(p.welcome)),
-    folderEntry(f.specifications),
+    folderEntry(f.requirements),
     pageEntry(pageById(p.quarterlySummary)),
     ...weekly.slice(0, 40).map(pageEntry),
     folderEntry(f.salesDocs),

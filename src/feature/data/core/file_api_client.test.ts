@@ -50,11 +50,11 @@ describe('FileApiClient.getTree against the local server', () => {
 
   it('a nested folder is asked for by its id and comes back with its path', async () => {
     const member = await signedIn();
-    const results = await new FileApiClient().getTree(seedIds.folders.specifications);
+    const results = await new FileApiClient().getTree(seedIds.folders.requirements);
 
-    expect(JSON.stringify(toPlain(results!))).toContain(seedIds.folders.specifications);
+    expect(JSON.stringify(toPlain(results!))).toContain(seedIds.folders.requirements);
     expect(server.control.requests('get_tree')[0].rawQuery).toBe(
-      `wsId=${member.workspaceId}&folderId=${seedIds.folders.specifications}`,
+      `wsId=${member.workspaceId}&folderId=${seedIds.folders.requirements}`,
     );
   });
 
@@ -134,7 +134,7 @@ describe('FileApiClient.getTree against the local server', () => {
       })(),
     );
     const client = new FileApiClient();
-    const [root, nested] = await Promise.all([client.getTree(), client.getTree(seedIds.folders.specifications)]);
+    const [root, nested] = await Promise.all([client.getTree(), client.getTree(seedIds.folders.requirements)]);
     expect([root, nested].every(isJsonObject)).toBe(true);
     expect(clients).toEqual([{ closed: true }, { closed: true }]);
   });

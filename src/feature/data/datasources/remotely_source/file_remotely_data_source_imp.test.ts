@@ -228,7 +228,7 @@ const operations: OperationCase[] = [
     operation: 'get_new_activities',
     kind: 'list',
     // The folder asked for is not sent, and a skip of none is the first page.
-    call: (source) => source.getAllNotifications(folders.specifications, null),
+    call: (source) => source.getAllNotifications(folders.requirements, null),
     expectOk: (value) => {
       expect((value as NotifyModel[]).length).toBeGreaterThan(0);
       expect((value as NotifyModel[]).every((n) => n instanceof NotifyModel)).toBe(true);
