@@ -11,7 +11,7 @@ import {
   type AssetReader,
 } from './app_localization';
 import { Languages } from './feature/common/constants/languages';
-import { t, useT } from './feature/common/extentions/string_extension';
+import { t, useT } from './feature/common/extentions/string_extention';
 
 function readerOf(files: Record<string, string>): AssetReader {
   return async (name) => {

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from './core/bloc/bloc_react';
 import { right } from './core/failure/result';
 import { RestartWidget, useRestartApp } from './core/utilities/restart_widget';
 import { setObjectBoxForTests } from './feature/data/datasources/local_source/object_box';
-import { captureOutput, useFreshObjectBox } from './feature/data/datasources/local_source/test_object_box';
+import { captureOutput, useFreshObjectBox } from './test/test_object_box';
 import type { User } from './feature/domain/entities/authentication/user/user';
 import type { AuthenticationRepository } from './feature/domain/repositories/authentication_repository';
 import { GetCurrentUser } from './feature/domain/usecases/authentication/get_current_user';

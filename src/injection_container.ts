@@ -59,16 +59,16 @@ import { GetPageDiscussionReply } from './feature/domain/usecases/file/get_page_
 import { GetTree } from './feature/domain/usecases/file/get_tree';
 import { GetAllWorkspaces } from './feature/domain/usecases/workspace/get_all_workspaces';
 import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
-import { BackDroppedBloc } from './feature/presentation/bloc/back_dropped/back_dropped_bloc';
+import { BackDroppedBloc } from './feature/presentation/bloc/backdropped/back_dropped_bloc';
 import { DashBoardBloc } from './feature/presentation/bloc/dash_board/dash_board_bloc';
-import { ExportDiscussionBloc } from './feature/presentation/bloc/export_discussion/export_discussion_bloc';
+import { ExportDiscussionBloc } from './feature/presentation/bloc/export_page/export_discussion_bloc';
 import { FeedbackBloc } from './feature/presentation/bloc/feedback/feedback_bloc';
 import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
 import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
 import { ProfileInfoBloc } from './feature/presentation/bloc/profile_info/profile_info_bloc';
 import { QuickAccessSearchBloc } from './feature/presentation/bloc/quick_access_search/quick_access_search_bloc';
-import { UpdateProfileBloc } from './feature/presentation/bloc/update_profile/update_profile_bloc';
+import { UpdateProfileBloc } from './feature/presentation/bloc/profile/update_profile_bloc';
 import { WorkspaceBloc } from './feature/presentation/bloc/workspace/workspace_bloc';
 
 /**

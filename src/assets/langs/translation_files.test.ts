@@ -29,7 +29,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 // A lookup is a call of `t` with one literal key in single, double or back quotes: the function
-// from string_extension or the one `useT()` returns. `x.t(...)`, `split(...)` and the like are
+// from string_extention or the one `useT()` returns. `x.t(...)`, `split(...)` and the like are
 // not, nor a key that is not written out (those are the caller's to check).
 const lookup = /(?<![\w$.])t\(\s*(?:'([^'\\\n]+)'|"([^"\\\n]+)"|`([^`\\$\n]+)`)\s*\)/g;
 

@@ -7,7 +7,7 @@ import { useLocalServer } from '../../../test/local_server';
 import { UserApiClient } from '../core/user_api_client';
 import { FeedbackRemotelyDataSourceImp } from '../datasources/remotely_source/feedback_remotely_data_source_imp';
 import { FeedbackRepositoryImp } from './feedback_repository_imp';
-import { offline, online, sideOf } from './repository_test_support';
+import { offline, online, sideOf } from '../../../test/repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

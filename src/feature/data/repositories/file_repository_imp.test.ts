@@ -18,7 +18,7 @@ import { BookmarkLocalDataSourceImpl } from '../datasources/local_source/bookmar
 import { DashboardLocalDataSourceImpl } from '../datasources/local_source/dashboard_local_datasource';
 import { objectBox } from '../datasources/local_source/object_box';
 import { RecentFilesLocalDataSourceImpl } from '../datasources/local_source/recent_files_local_datasource';
-import { useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
+import { useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotely_data_source_imp';
 import { FileRepositoryImp } from './file_repository_imp';
 

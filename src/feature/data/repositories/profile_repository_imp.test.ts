@@ -11,10 +11,10 @@ import { useLocalServer } from '../../../test/local_server';
 import { UserApiClient } from '../core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../datasources/local_source/authenticaion_local_datasource';
 import { ProfileLocalDataSourceImp } from '../datasources/local_source/profile_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_data_source_imp';
 import { ProfileRepositoryImp } from './profile_repository_imp';
-import { offline, online, sideOf } from './repository_test_support';
+import { offline, online, sideOf } from '../../../test/repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

@@ -9,11 +9,11 @@ import { makeWorkspace } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
 import type { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
 import { UserApiClient } from '../core/user_api_client';
-import { captureOutput, useObjectBoxInEachTest } from '../datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
 import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_data_source_imp';
 import { WorkspaceRepositoryImp } from './workspace_repository_imp';
-import { offline, online, sideOf } from './repository_test_support';
+import { offline, online, sideOf } from '../../../test/repository_test_support';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

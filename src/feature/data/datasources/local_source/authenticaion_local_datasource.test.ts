@@ -3,7 +3,7 @@ import { User } from '../../../domain/entities/authentication/user/user';
 import { makeUser, makeUserModel } from '../../../../test/fixtures/records';
 import { AuthenticationLocalDataSourceImp } from './authenticaion_local_datasource';
 import { objectBox, setObjectBoxForTests } from './object_box';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 
 const source = new AuthenticationLocalDataSourceImp();
 const objectBoxOfTest = useObjectBoxInEachTest();

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bookmark } from '../../../domain/entities/bookmark';
-import { BookmarkModel } from '../../../data/models/bookmark_model';
+import { BookmarkModel } from '../../models/bookmark_model';
 import { makeBookmark } from '../../../../test/fixtures/records';
 import { BookmarkLocalDataSourceImpl } from './bookmark_local_datasource';
 import { objectBox } from './object_box';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 
 const source = new BookmarkLocalDataSourceImpl();
 useObjectBoxInEachTest();

@@ -4,7 +4,7 @@ import type { History } from '../../../domain/entities/history';
 import { makeBookmark, makeHistory } from '../../../../test/fixtures/records';
 import { BookmarkLocalDataSourceImpl } from './bookmark_local_datasource';
 import { RecentFilesLocalDataSourceImpl } from './recent_files_local_datasource';
-import { captureOutput, useObjectBoxInEachTest, type LogLine } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest, type LogLine } from '../../../../test/test_object_box';
 
 useObjectBoxInEachTest();
 

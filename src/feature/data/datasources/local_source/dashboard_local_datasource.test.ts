@@ -3,7 +3,7 @@ import { Discussion } from '../../../domain/entities/discussion';
 import { makeDiscussion } from '../../../../test/fixtures/records';
 import { DashboardLocalDataSourceImpl } from './dashboard_local_datasource';
 import { objectBox } from './object_box';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 
 const source = new DashboardLocalDataSourceImpl();
 useObjectBoxInEachTest();

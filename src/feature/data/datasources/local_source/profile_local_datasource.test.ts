@@ -3,7 +3,7 @@ import { User } from '../../../domain/entities/authentication/user/user';
 import { makeUser } from '../../../../test/fixtures/records';
 import { objectBox } from './object_box';
 import { ProfileLocalDataSourceImp } from './profile_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 
 const source = new ProfileLocalDataSourceImp();
 useObjectBoxInEachTest();

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { History } from '../../../domain/entities/history';
-import { HistoryModel } from '../../../data/models/history_model';
+import { HistoryModel } from '../../models/history_model';
 import { makeHistory } from '../../../../test/fixtures/records';
 import { objectBox, setObjectBoxForTests } from './object_box';
 import { RecentFilesLocalDataSourceImpl } from './recent_files_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 
 const source = new RecentFilesLocalDataSourceImpl();
 const objectBoxOfTest = useObjectBoxInEachTest();

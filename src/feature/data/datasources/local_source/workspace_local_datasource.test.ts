@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Workspace } from '../../../domain/entities/workspace/workspace';
 import { makeWorkspace, makeWorkspaceModel } from '../../../../test/fixtures/records';
 import { objectBox, setObjectBoxForTests } from './object_box';
-import { captureOutput, useObjectBoxInEachTest } from './test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 import { WorkspaceLocalDataSourceImp } from './workspace_local_datasource';
 
 const source = new WorkspaceLocalDataSourceImp();

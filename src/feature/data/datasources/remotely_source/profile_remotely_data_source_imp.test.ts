@@ -6,7 +6,7 @@ import { makeUser } from '../../../../test/fixtures/records';
 import type { User } from '../../../domain/entities/authentication/user/user';
 import { UserApiClient } from '../../core/user_api_client';
 import { ProfileLocalDataSourceImp } from '../local_source/profile_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from '../local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 import { ProfileRemotelyDataSourceImp } from './profile_remotely_data_source_imp';
 
 // Requests and replies are tested with the repository against the local server; here the

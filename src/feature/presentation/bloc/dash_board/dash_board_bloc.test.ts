@@ -5,7 +5,7 @@ import { left, right } from '../../../../core/failure/result';
 import { PickedFile } from '../../../../core/utilities/picked_file';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
 import { makeReply } from '../../../../test/fixtures/records';
-import { FakeFileRepository, settle } from '../file/fake_file_repository';
+import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
 import { DashBoardBloc } from './dash_board_bloc';
 import { AddDashBoardDiscussionReplyEvent, UploadDashBoardAttachmentToReplayEvent } from './dash_board_event';
 import { DashBoardAddReplaySuccessfully } from './dash_board_state';

@@ -21,7 +21,7 @@ import {
   makeTree,
 } from '../../../../test/fixtures/records';
 import type { FileRepository } from '../../../domain/repositories/file_repository';
-import { FakeFileRepository, recordingController, settle } from './fake_file_repository';
+import { FakeFileRepository, recordingController, settle } from '../../../../test/fake_file_repository';
 import { FileBloc } from './file_bloc';
 import {
   AddDiscussionReplyEvent,

@@ -14,7 +14,7 @@ import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_
 import { useLocalServer } from '../../../../test/local_server';
 import { UserApiClient } from '../../../data/core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../../../data/datasources/local_source/authenticaion_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from '../../../data/datasources/local_source/test_object_box';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
 import { AuthenticationRemotelyDataSourceImp } from '../../../data/datasources/remotely_source/authentication_remotely_data_source_imp';
 import { AuthenticationRepositoryImp } from '../../../data/repositories/authentication_repository_imp';
 import { User } from '../../../domain/entities/authentication/user/user';

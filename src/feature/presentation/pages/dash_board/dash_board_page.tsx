@@ -1,4 +1,4 @@
-import { useT } from '../../../common/extentions/string_extension';
+import { useT } from '../../../common/extentions/string_extention';
 import { UnfinishedTabPage } from '../home/widgets/unfinished_tab_page';
 
 /** The dashboard page of the home screen; its discussions and mentions are still to come. */

@@ -1,6 +1,6 @@
 import { parseLaunchLink } from '../../../../core/utilities/init_uni_link';
 import { scaledText } from '../../../../core/utilities/screen_util';
-import { useT } from '../../../common/extentions/string_extension';
+import { useT } from '../../../common/extentions/string_extention';
 import { UnfinishedTabPage } from '../home/widgets/unfinished_tab_page';
 
 export interface FilesPageProps {

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../../../core/utilities/asset_url';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
-import { useT } from '../../../../common/extentions/string_extension';
+import { useT } from '../../../../common/extentions/string_extention';
 import { LoginBloc } from '../../../bloc/login/login_bloc';
 import { LoginButtonPressed } from '../../../bloc/login/login_event';
 import { LoginFailure, LoginLoading } from '../../../bloc/login/login_state';

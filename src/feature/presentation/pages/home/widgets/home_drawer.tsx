@@ -3,7 +3,7 @@ import { IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import type { User } from '../../../../domain/entities/authentication/user/user';
-import { useT } from '../../../../common/extentions/string_extension';
+import { useT } from '../../../../common/extentions/string_extention';
 import { MemberAvatar } from './member_avatar';
 import { TintedIcon } from './tinted_icon';
 import { WorkspacesBlocWidget } from './workspaces_bloc_widget';

@@ -1,6 +1,6 @@
 import { IonBackButton, IonContent, IonPage } from '@ionic/react';
 
-import { useT } from '../../../../common/extentions/string_extension';
+import { useT } from '../../../../common/extentions/string_extention';
 import { NotReadyMessage, UnfinishedTitleBar } from './unfinished_tab_page';
 
 export interface UnfinishedScreenPageProps {

@@ -3,7 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar 
 
 import { EmptyMessagePage } from '../../../../../core/utilities/empty_message_page';
 import { scaledText } from '../../../../../core/utilities/screen_util';
-import { useT } from '../../../../common/extentions/string_extension';
+import { useT } from '../../../../common/extentions/string_extention';
 import { homeDrawerId } from './home_drawer';
 import { usePageBackButton } from './use_page_back_button';
 

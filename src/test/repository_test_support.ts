@@ -1,6 +1,6 @@
-import type { AuthenticationFailure } from '../../../core/failure/failures';
-import type { Result } from '../../../core/failure/result';
-import type { NetworkInfo } from '../../../core/network/network_info';
+import type { AuthenticationFailure } from '../core/failure/failures';
+import type { Result } from '../core/failure/result';
+import type { NetworkInfo } from '../core/network/network_info';
 
 // Test support for the repositories' tests.
 

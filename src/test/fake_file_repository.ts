@@ -1,6 +1,6 @@
-import type { Result } from '../../../../core/failure/result';
-import type { RefreshController } from '../../../../core/utilities/refresh_controller';
-import type { FileRepository } from '../../../domain/repositories/file_repository';
+import type { Result } from '../core/failure/result';
+import type { RefreshController } from '../core/utilities/refresh_controller';
+import type { FileRepository } from '../feature/domain/repositories/file_repository';
 
 // Test support for the state holders that use `FileRepository`.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { logger } from '../../../../core/utilities/logger';
-import { ObjectBoxDB } from './objectbox_db';
-import { setObjectBoxForTests } from './object_box';
+import { logger } from '../core/utilities/logger';
+import { ObjectBoxDB } from '../feature/data/datasources/local_source/objectbox_db';
+import { setObjectBoxForTests } from '../feature/data/datasources/local_source/object_box';
 
 let count = 0;
 
