@@ -1,6 +1,7 @@
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../../server/app';
+import { japaneseFontProblem } from './japanese_font';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,6 +13,12 @@ declare module 'vitest' {
 // One local server and one preview of the built app (dist/, made by `npm run test:e2e`)
 // serve every browser test of the run.
 export default async function setup(project: TestProject) {
+  const fontProblem = japaneseFontProblem();
+  if (fontProblem !== undefined) {
+    // One line, not a stack: the fix is on the machine, not in the code.
+    console.error(fontProblem);
+    process.exit(1);
+  }
   const server = await startServer({ port: 0 });
   const app = await preview({
     configFile: false,
