@@ -21,10 +21,27 @@ import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
+import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
 import { LoginPage } from './pages/authentication/login_page';
-import { HomePage } from './pages/home/home_page';
+import type { HomePageProps } from './pages/home/home_page';
+import { LoadingFrameBody } from './pages/loading_frame_body';
 
 export const appTitle = 'Tevra System';
+
+/**
+ * The signed-in app is a chunk of its own, so the sign-in screen never waits for it. While it
+ * loads, the spinner that stood for the sign-in screen stays.
+ */
+const HomePage = lazyView(
+  () => import('./pages/home/home_page').then((module) => module.HomePage),
+  ({ retry }: LazyFrameProps<HomePageProps>) => (
+    <IonPage data-loading-frame="true">
+      <IonContent>
+        <LoadingFrameBody retry={retry} />
+      </IonContent>
+    </IonPage>
+  ),
+);
 
 export interface TevraAppProps {
   /** The link that started the app, handed unchanged to every home screen. */

@@ -12,15 +12,12 @@ import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
 import { WorkspaceBloc } from '../../bloc/workspace/workspace_bloc';
 import { GetWorkspacesEvent } from '../../bloc/workspace/workspace_event';
-import { DashBoardPage } from '../dash_board/dash_board_page';
-import { FilesPage } from '../files/files_page';
-import { NotificationsPage } from '../notifications/notifications_page';
-import { QuickAccessPage } from '../quick_access/quick_access_page';
+import { FeedbackScreen, ProfileScreen } from '../lazy_screens';
 import { QuickAccessTabSelectionProvider } from './quick_access_tab_selection';
 import { HomeBottomNavigation } from './widgets/home_bottom_navigation';
 import { HomeDrawer } from './widgets/home_drawer';
 import { HomePageView, type PageController } from './widgets/home_page_view';
-import { FeedbackUnfinishedPage, ProfileUnfinishedPage } from './widgets/unfinished_screen_page';
+import { lazyTab } from './widgets/lazy_tab';
 
 import './home_page.css';
 
@@ -37,6 +34,15 @@ export const workspaceIdKey = 'work_space_id';
 const filesPageIndex = 1;
 const slideDurationMs = 500;
 const contentId = 'home-content';
+
+// Each page's code is a chunk of its own, fetched when the page first comes into view.
+const DashBoardPage = lazyTab(() => import('../dash_board/dash_board_page').then((module) => module.DashBoardPage), 'dashboard');
+const FilesPage = lazyTab(() => import('../files/files_page').then((module) => module.FilesPage), 'files');
+const NotificationsPage = lazyTab(
+  () => import('../notifications/notifications_page').then((module) => module.NotificationsPage),
+  'notifications',
+);
+const QuickAccessPage = lazyTab(() => import('../quick_access/quick_access_page').then((module) => module.QuickAccessPage), 'quick_access');
 
 /**
  * The frame of the signed-in app: four pages the member swipes between or picks in the bottom
@@ -113,8 +119,8 @@ function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | nul
       <HomeDrawer
         user={user}
         contentId={contentId}
-        onProfile={(from) => pushScreen(from, () => <ProfileUnfinishedPage />)}
-        onFeedback={(from) => pushScreen(from, () => <FeedbackUnfinishedPage />)}
+        onProfile={(from) => pushScreen(from, () => <ProfileScreen />)}
+        onFeedback={(from) => pushScreen(from, () => <FeedbackScreen />)}
         onExit={() => authenticationBloc.add(new LoggedOut())}
         onSwitchWorkspace={switchBetweenWorkspaces}
       />

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+import { lazyView, type LazyFrameProps, type LazyView } from '../../../core/utilities/lazy_view';
+import { scaledText } from '../../../core/utilities/screen_util';
+import { useT } from '../../common/extentions/string_extention';
+import { LoadingFrameBody } from './loading_frame_body';
+import './lazy_screen.css';
+
+export interface LazyScreenOptions<P> {
+  /** The title of the screen's app bar, shown while its code loads. */
+  title: (t: (key: string) => string, props: P) => string;
+}
+
+/**
+ * A screen pushed on the navigation stack whose code is its own chunk. While that loads, its
+ * place holds an app bar with the back arrow and the screen's title over a spinner, so the
+ * member is never left on an empty page or without a way back.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyScreenOptions<P>): LazyView<P> {
+  function ScreenLoadingFrame({ props, retry }: LazyFrameProps<P>) {
+    const t = useT();
+    return (
+      <IonPage className="lazy-screen-frame" data-loading-frame="true">
+        <IonHeader>
+          <IonToolbar className="lazy-screen-toolbar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="" text="" />
+            </IonButtons>
+            <IonTitle style={{ fontSize: scaledText(20), fontWeight: 600 }}>{options.title(t, props)}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <LoadingFrameBody retry={retry} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return lazyView(load, ScreenLoadingFrame);
+}
