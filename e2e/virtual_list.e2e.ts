@@ -1,0 +1,147 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+import { closeBrowser, newPhonePage } from './support/browser';
+import { domNodesUnder, dragDown, rowInView, scrollListTo } from './support/lists';
+
+// The list alone on a page of its own (e2e/harness/virtual_list), built for this file: the
+// behaviours every list screen relies on, tried with real layout, scrolling and touch.
+const harnessRoot = path.resolve('e2e/harness/virtual_list');
+let outDir: string;
+let server: PreviewServer;
+let harnessUrl: string;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'virtual-list-harness-'));
+  await build({
+    configFile: false,
+    root: harnessRoot,
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  });
+  server = await preview({ configFile: false, root: harnessRoot, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('the harness preview did not listen');
+  harnessUrl = `http://127.0.0.1:${address.port}/`;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+const pageErrors = new WeakMap<Page, Error[]>();
+
+async function openHarness(list: string): Promise<Page> {
+  const { page } = await newPhonePage();
+  const errors: Error[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${harnessUrl}?list=${list}`);
+  await expect.poll(() => page.locator('#list .row').count()).toBeGreaterThan(0);
+  return page;
+}
+
+/** Closes the page; nothing on it may have thrown. */
+async function done(page: Page): Promise<void> {
+  await page.context().close();
+  expect(pageErrors.get(page)).toEqual([]);
+}
+
+const footerStatus = (page: Page) => page.locator('#list .virtual-list-footer').getAttribute('data-load-status');
+const waiting = (page: Page, kind: 'loads' | 'refreshes') => page.evaluate((k) => window.harness[k].length, kind);
+
+describe('the virtual list in a browser', () => {
+  test('2,000 rows keep the DOM under the list small from one end to the other', async () => {
+    const page = await openHarness('big');
+    for (const index of [0, 700, 1400, 1999]) {
+      await scrollListTo(page, '#list', index);
+      await expect.poll(() => rowInView(page, '#list', `.row[data-id="row-${index}"]`)).toBe(true);
+      expect(await domNodesUnder(page, '#list')).toBeLessThan(800);
+    }
+    await done(page);
+  });
+
+  test('a like survives its row leaving the DOM and coming back', async () => {
+    const page = await openHarness('big');
+    await page.locator('#list .row[data-id="row-2"] .row-like').click();
+    await scrollListTo(page, '#list', 1500);
+    await expect.poll(() => page.locator('#list .row[data-id="row-2"]').count()).toBe(0);
+    await scrollListTo(page, '#list', 0);
+    await expect.poll(() => page.locator('#list .row[data-id="row-2"]').getAttribute('data-liked')).toBe('true');
+    expect(await page.locator('#list .row[data-liked="true"]').count()).toBe(1);
+    await done(page);
+  });
+
+  test('load-more asks near the end, one load at a time, offers a retry after a failure and stops at the end', async () => {
+    const page = await openHarness('paged');
+    const toEnd = () => page.locator('#list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+
+    await toEnd();
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
+    expect(await footerStatus(page)).toBe('loading');
+    await toEnd();
+    expect(await waiting(page, 'loads')).toBe(1);
+    await page.evaluate(() => window.harness.answerLoad('rows'));
+    await expect.poll(() => page.locator('#list .row[data-id="row-39"]').count()).toBe(1);
+
+    await toEnd();
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
+    await page.evaluate(() => window.harness.answerLoad('failed'));
+    await expect.poll(() => footerStatus(page)).toBe('failed');
+    await toEnd();
+    expect(await waiting(page, 'loads')).toBe(0);
+
+    await page.getByText("Couldn't load. Tap to retry").click();
+    expect(await waiting(page, 'loads')).toBe(1);
+    await page.evaluate(() => window.harness.answerLoad('empty'));
+    await expect.poll(() => footerStatus(page)).toBe('noMore');
+    expect(await page.locator('#list .virtual-list-footer').textContent()).toBe('No more rows');
+    await toEnd();
+    expect(await waiting(page, 'loads')).toBe(0);
+    await done(page);
+  });
+
+  test('a pull down with a finger refreshes, and the refresher lets go when the answer comes', async () => {
+    const page = await openHarness('paged');
+    await dragDown(page, 200, 150, 450);
+    await expect.poll(() => waiting(page, 'refreshes')).toBe(1);
+    await page.evaluate(() => window.harness.answerRefresh());
+    await expect.poll(() => page.locator('#list .row').first().getAttribute('data-id')).toBe('fresh-1');
+    await expect.poll(() => page.locator('#list ion-refresher').getAttribute('class')).not.toMatch(/refresher-(active|refreshing|completing)/);
+    // The list still scrolls and loads after a refresh.
+    await page.locator('#list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
+    await done(page);
+  });
+
+  test('a list that opens at the end shows its last row, and a row added there scrolls into view', async () => {
+    const page = await openHarness('chat');
+    await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-299"]')).toBe(true);
+    await page.evaluate(() => window.harness.append());
+    await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-300"]')).toBe(true);
+    await done(page);
+  });
+
+  test('a list can open on a given row below a header that scrolls with the rows', async () => {
+    const page = await openHarness('replies');
+    await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-150"]')).toBe(true);
+    const offset = await page.evaluate(() => {
+      const row = document.querySelector('#list .row[data-id="row-150"]')!.getBoundingClientRect();
+      const list = document.querySelector('#list')!.getBoundingClientRect();
+      return Math.round(row.top - list.top);
+    });
+    expect(Math.abs(offset)).toBeLessThanOrEqual(2);
+    await scrollListTo(page, '#list', 0);
+    await expect.poll(() => page.locator('#list .list-header').isVisible()).toBe(true);
+    await done(page);
+  });
+});

@@ -1,0 +1,226 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+
+import type { RefreshController } from '../refresh_controller';
+import { LoadMoreFooter, type LoadMoreTexts, type LoadStatus } from './load_more_footer';
+
+import './virtual_list.css';
+
+/** Moves a list from code. */
+export interface VirtualListHandle {
+  /** Brings the row at `index` (or the last row) into view. */
+  scrollToIndex(index: number | 'last', options?: { align?: 'start' | 'center' | 'end'; smooth?: boolean }): void;
+  /** The element the list scrolls in: the one inside its `IonContent`. */
+  scrollElement(): HTMLElement | null;
+}
+
+/** Where a list stands when it is first drawn. */
+export type InitialPosition = { index: number | 'last'; align?: 'start' | 'center' | 'end' };
+
+export interface VirtualListProps<T> {
+  ref?: Ref<VirtualListHandle>;
+  /** The rows' records, in order. */
+  items: readonly T[];
+  /** The record's id: a row keeps its DOM and its state by it, wherever the record moves. */
+  rowKey: (item: T, index: number) => string;
+  /** Draws one row. Keep the member's changes to it in a `RowStateStore`, not in the row. */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Scrolls with the rows, above them (a head card, a notice). */
+  header?: ReactNode;
+  /** Takes the rows' place while `items` is empty; the refresher and footer stay. */
+  empty?: ReactNode;
+  /**
+   * Pull-down refresh: the screen adds its refresh event with the controller, and the state
+   * holder ends the refresh on it (on every outcome).
+   */
+  onRefresh?: (controller: RefreshController) => void;
+  /**
+   * Load-more near the end: the screen adds its load-more event with the controller, and the
+   * state holder ends the load on it. Without it the list has no footer.
+   */
+  onLoadMore?: (controller: RefreshController) => void;
+  /** The footer's texts; required with `onLoadMore`. */
+  loadMoreTexts?: LoadMoreTexts;
+  /** Where the list opens; the top when absent. `{ index: 'last', align: 'end' }` opens at the end. */
+  initialPosition?: InitialPosition;
+  /** While the member is at the end, rows added at the end scroll into view (a chat's new message). */
+  followOutput?: boolean | 'smooth';
+  /** Attributes of the list's `IonContent`. */
+  id?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+// Rows drawn beyond the visible area, in pixels: enough that a fling does not show blank space
+// before the next rows are measured, few enough to keep the DOM small.
+const overscan = { top: 300, bottom: 600 };
+
+/**
+ * The one list for every long list of the app. Only the rows near the visible area are in the
+ * DOM. It scrolls in its `IonContent`'s own scroll element, so the toolkit's pull-to-refresh
+ * and infinite scroll, which watch that element, keep working around it.
+ *
+ * A list that should start over (other records, a first load after a failure) is given a new
+ * React `key`: that resets its scroll position and its footer.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { ref, items, rowKey, renderRow, header, empty, onRefresh, onLoadMore, loadMoreTexts } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const { status, refreshing, startLoad, startRefresh } = useLoadControllers(onRefresh, onLoadMore);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: (index, options) =>
+        virtuoso.current?.scrollToIndex({
+          index: index === 'last' ? 'LAST' : index,
+          align: options?.align ?? 'start',
+          behavior: options?.smooth ? 'smooth' : 'auto',
+        }),
+      scrollElement: () => scroller,
+    }),
+    [scroller],
+  );
+
+  const computeItemKey = useCallback((index: number, item: T) => rowKey(item, index), [rowKey]);
+  const itemContent = useCallback((index: number, item: T) => renderRow(item, index), [renderRow]);
+  const initial = props.initialPosition;
+
+  return (
+    <IonContent ref={content} id={props.id} className={['virtual-list', props.className].filter(Boolean).join(' ')} style={props.style}>
+      {onRefresh !== undefined && (
+        <IonRefresher slot="fixed" disabled={refreshing === 'off'} onIonRefresh={(event) => startRefresh(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {header}
+      {items.length === 0
+        ? empty
+        : scroller !== null && (
+            <Virtuoso
+              ref={virtuoso}
+              className="virtual-list-rows"
+              customScrollParent={scroller}
+              data={items}
+              computeItemKey={computeItemKey}
+              itemContent={itemContent}
+              increaseViewportBy={overscan}
+              initialTopMostItemIndex={
+                initial === undefined ? undefined : { index: initial.index === 'last' ? 'LAST' : initial.index, align: initial.align ?? 'start' }
+              }
+              followOutput={props.followOutput}
+            />
+          )}
+      {onLoadMore !== undefined && loadMoreTexts !== undefined && (
+        <LoadMoreFooter status={status} texts={loadMoreTexts} onInfinite={(done) => startLoad(done)} onTap={() => startLoad()} />
+      )}
+    </IonContent>
+  );
+}
+
+/**
+ * The refresh controllers handed to the screen. Each refresh and each load gets a controller of
+ * its own: the toolkit's spinner of that very request is always ended, but only the latest
+ * request may change the footer, so a late answer to an earlier one cannot undo a later
+ * outcome.
+ */
+function useLoadControllers(
+  onRefresh: ((controller: RefreshController) => void) | undefined,
+  onLoadMore: ((controller: RefreshController) => void) | undefined,
+) {
+  const [status, setStatus] = useState<LoadStatus>('idle');
+  const statusRef = useRef<LoadStatus>('idle');
+  const latestLoad = useRef(0);
+  const callbacks = useRef({ onRefresh, onLoadMore });
+  callbacks.current = { onRefresh, onLoadMore };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeStatus = useCallback((next: LoadStatus) => {
+    statusRef.current = next;
+    if (mounted.current) setStatus(next);
+  }, []);
+
+  const startLoad = useCallback(
+    (done?: () => void) => {
+      const load = callbacks.current.onLoadMore;
+      // One load at a time: the toolkit asks again while the member keeps scrolling at the end.
+      if (load === undefined || statusRef.current === 'loading' || statusRef.current === 'noMore') {
+        done?.();
+        return;
+      }
+      const ticket = ++latestLoad.current;
+      let ended = false;
+      const end = (next: LoadStatus) => {
+        if (ended) return;
+        ended = true;
+        done?.();
+        if (ticket === latestLoad.current) changeStatus(next);
+      };
+      changeStatus('loading');
+      load({
+        refreshCompleted: () => end('idle'),
+        loadComplete: () => end('idle'),
+        loadNoData: () => end('noMore'),
+        loadFailed: () => end('failed'),
+      });
+    },
+    [changeStatus],
+  );
+
+  const startRefresh = useCallback(
+    (done: () => void) => {
+      const refresh = callbacks.current.onRefresh;
+      if (refresh === undefined) {
+        done();
+        return;
+      }
+      let ended = false;
+      const endRefresh = (resetNoMoreData: boolean) => {
+        if (ended) return;
+        ended = true;
+        done();
+        // A new first page: what lay beyond the old last page is unknown again.
+        if (resetNoMoreData && statusRef.current !== 'loading') changeStatus('idle');
+      };
+      refresh({
+        refreshCompleted: (options) => endRefresh(options?.resetNoMoreData ?? false),
+        // A holder that ends a refresh as a load still ends the refresh.
+        loadComplete: () => endRefresh(false),
+        loadNoData: () => endRefresh(false),
+        loadFailed: () => endRefresh(false),
+      });
+    },
+    [changeStatus],
+  );
+
+  return { status, refreshing: onRefresh === undefined ? ('off' as const) : ('on' as const), startLoad, startRefresh };
+}
