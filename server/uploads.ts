@@ -40,6 +40,8 @@ export function contentTypeOf(fileName: string, bytes: Buffer): string {
 /** The last segment of what the sender called the file, without control characters. */
 export function safeFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
+  // Matching control characters is the point here.
+  // oxlint-disable-next-line no-control-regex
   const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }

@@ -192,6 +192,18 @@ describe('BlocValueProvider', () => {
       </StrictMode>,
     );
     expect(lookup).toHaveBeenCalledTimes(1);
+    // A caller that passes a new arrow on every render still gets the holder it was lent first.
+    const other = vi.fn(() => new CounterBloc());
+    view.rerender(
+      <StrictMode>
+        <BlocValueProvider type={CounterBloc} value={other}>
+          <Count />
+        </BlocValueProvider>
+      </StrictMode>,
+    );
+    await send(shared, 4);
+    expect(screen.getByText('count 4')).toBeTruthy();
+    expect(other).not.toHaveBeenCalled();
     view.unmount();
     await flush();
     expect(shared.isClosed).toBe(false);
@@ -246,5 +258,15 @@ describe('BlocBuilder and BlocListener', () => {
     await send(bloc, 6);
     expect(heard).toEqual([6, 6]);
     expect(childRenders).toBe(1);
+  });
+
+  it('calls the listener of the latest render, not the one it subscribed with', async () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    const tree = (name: string) => <BlocListener bloc={bloc} listener={(state) => heard.push(`${name} ${state}`)} />;
+    const view = render(tree('first'));
+    view.rerender(tree('second'));
+    await send(bloc, 3);
+    expect(heard).toEqual(['second 3']);
   });
 });

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useLatest } from '../utilities/use_latest';
 import type { Bloc, ClassOf } from './bloc';
 
 // `any`: a holder's handler list makes it invariant in its event and state types, so no narrower
@@ -84,6 +85,9 @@ export function BlocProvider<B extends AnyBloc>(props: {
   holder.setMaker(create);
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
+    // Only after a remount found the holder closed (StrictMode's unmount and remount): the views
+    // must render once more to ask for the holder made anew.
+    // oxlint-disable-next-line react/set-state-in-effect
     if (holder.mount()) setGeneration((n) => n + 1);
     return () => holder.unmount();
   }, [holder]);
@@ -107,12 +111,14 @@ export function BlocValueProvider<B extends AnyBloc>(props: {
 }): ReactNode {
   const { value } = props;
   const parent = useContext(ProvidedBlocContext);
-  const lent = useRef<{ source: B | (() => B); bloc?: B }>({ source: value });
-  if (typeof value !== 'function' && lent.current.source !== value) lent.current = { source: value };
-  const current = lent.current;
+  // A function is asked once, and only the first one given counts: a caller may well pass a new
+  // arrow on every render. A holder given as such is lent as it is, the newest one given.
+  const [first] = useState(() => value);
+  const made = useRef<B | undefined>(undefined);
+  const given = typeof value === 'function' ? undefined : value;
   const get = useCallback(
-    () => (current.bloc ??= typeof current.source === 'function' ? current.source() : current.source),
-    [current],
+    (): B => given ?? (made.current ??= typeof first === 'function' ? first() : first),
+    [given, first],
   );
   const type = props.type ?? (typeof value === 'function' ? undefined : (value.constructor as ClassOf<B>));
   if (type === undefined) {
@@ -148,8 +154,7 @@ export function useBlocState<B extends AnyBloc>(
   buildWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
 ): StateOf<B> {
   const bloc = useSource(source);
-  const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
+  const buildWhenRef = useLatest(buildWhen);
   const seen = useRef<{ bloc: B; last: StateOf<B>; built: StateOf<B> } | null>(null);
 
   // Every delivered state passes here once, from the listener or, for a state delivered before
@@ -166,7 +171,7 @@ export function useBlocState<B extends AnyBloc>(
       record.last = state;
     }
     return record.built;
-  }, [bloc]);
+  }, [bloc, buildWhenRef]);
 
   const subscribe = useCallback(
     (onChange: () => void) =>
@@ -200,8 +205,7 @@ export function useBlocListener<B extends AnyBloc>(
   listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
 ): void {
   const bloc = useSource(source);
-  const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  const latest = useLatest({ listener, listenWhen });
   useEffect(() => {
     let previous = bloc.state as StateOf<B>;
     return bloc.listen((state: StateOf<B>) => {
@@ -210,7 +214,7 @@ export function useBlocListener<B extends AnyBloc>(
       previous = state;
       if (wanted) call(state);
     });
-  }, [bloc]);
+  }, [bloc, latest]);
 }
 
 export function BlocListener<B extends AnyBloc>(props: {

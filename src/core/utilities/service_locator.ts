@@ -17,6 +17,8 @@
  */
 export class Token<T> {
   /** Carries the type only; no such property exists at run time. */
+  // The type checker reads it (it keeps a Token<A> from passing for a Token<B>); no code does.
+  // oxlint-disable-next-line no-unused-private-class-members
   declare private readonly type: T;
 
   constructor(readonly description: string) {}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { createGesture } from '@ionic/react';
 
+import { useLatest } from '../../../../../core/utilities/use_latest';
 import { clampPosition, decelerate, ease, pageAt, pagesInView, settlePage } from './page_view_motion';
 
 /** Moves the page view from code (the bottom bar, the launch link). */
@@ -34,8 +35,7 @@ export function HomePageView({ ref, pages, onPageChanged }: HomePageViewProps) {
   const animation = useRef<number | null>(null);
   const [mounted, setMounted] = useState<number[]>([0]);
   const mountedRef = useRef(mounted);
-  const onPageChangedRef = useRef(onPageChanged);
-  onPageChangedRef.current = onPageChanged;
+  const onPageChangedRef = useLatest(onPageChanged);
 
   const moveTo = useCallback(
     (next: number, report: boolean) => {
@@ -52,7 +52,7 @@ export function HomePageView({ ref, pages, onPageChanged }: HomePageViewProps) {
         onPageChangedRef.current(page);
       }
     },
-    [pageCount],
+    [pageCount, onPageChangedRef],
   );
 
   const stopAnimation = useCallback(() => {

@@ -1,13 +1,14 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
+
+import { useLatest } from '../../../../../core/utilities/use_latest';
 
 /**
  * Answers the system back action with `onBack` while the view holding `anchor` is mounted and
  * its screen is the one on top; a screen pushed above it handles back itself.
  */
 export function usePageBackButton(anchor: RefObject<Element | null>, onBack: (() => void) | undefined, priority = 10): void {
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const latest = useLatest(onBack);
   const enabled = onBack !== undefined;
   useEffect(() => {
     if (!enabled) return;
@@ -22,5 +23,5 @@ export function usePageBackButton(anchor: RefObject<Element | null>, onBack: (()
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [anchor, enabled, priority]);
+  }, [anchor, enabled, latest, priority]);
 }
