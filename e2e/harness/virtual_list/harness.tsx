@@ -1,7 +1,7 @@
 // A page that shows the app's virtual list alone, in the situations the list screens put it
 // in, so a browser flow can try its scrolling, refresh and load-more with real layout.
 // `?list=paged|chat|replies`.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 
@@ -56,35 +56,37 @@ function LikeRow({ row, store }: { row: Row; store: RowStateStore<boolean> }) {
 
 function Harness({ kind }: { kind: string }) {
   const [items, setItems] = useState<Row[]>(() => (kind === 'paged' ? makeRows(0, 20) : makeRows(0, kind === 'big' ? 2000 : 300)));
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
   const store = useRowStateStore<boolean>();
   const list = useRef<VirtualListHandle>(null);
   const pending = useRef<{ loads: RefreshController[]; refreshes: RefreshController[] }>({ loads: [], refreshes: [] });
   const refreshCount = useRef(0);
 
-  window.harness = {
-    loads: pending.current.loads,
-    refreshes: pending.current.refreshes,
-    answerLoad: (outcome) => {
-      const controller = pending.current.loads.shift();
-      if (controller === undefined) throw new Error('no load waiting');
-      if (outcome === 'rows') {
-        controller.loadComplete();
-        setItems((current) => [...current, ...makeRows(current.length, 20)]);
-      } else if (outcome === 'empty') controller.loadNoData();
-      else controller.loadFailed();
-    },
-    answerRefresh: () => {
-      const controller = pending.current.refreshes.shift();
-      if (controller === undefined) throw new Error('no refresh waiting');
-      refreshCount.current += 1;
-      controller.refreshCompleted();
-      setItems([{ id: `fresh-${refreshCount.current}`, name: `fresh ${refreshCount.current}` }, ...itemsRef.current]);
-    },
-    append: () => setItems((current) => [...current, ...makeRows(current.length, 1)]),
-    scrollToIndex: (index) => list.current?.scrollToIndex(index),
-  };
+  // Set once the page is committed (before its first paint), not while it renders.
+  useLayoutEffect(() => {
+    window.harness = {
+      loads: pending.current.loads,
+      refreshes: pending.current.refreshes,
+      answerLoad: (outcome) => {
+        const controller = pending.current.loads.shift();
+        if (controller === undefined) throw new Error('no load waiting');
+        if (outcome === 'rows') {
+          controller.loadComplete();
+          setItems((current) => [...current, ...makeRows(current.length, 20)]);
+        } else if (outcome === 'empty') controller.loadNoData();
+        else controller.loadFailed();
+      },
+      answerRefresh: () => {
+        const controller = pending.current.refreshes.shift();
+        if (controller === undefined) throw new Error('no refresh waiting');
+        refreshCount.current += 1;
+        controller.refreshCompleted();
+        const fresh = { id: `fresh-${refreshCount.current}`, name: `fresh ${refreshCount.current}` };
+        setItems((current) => [fresh, ...current]);
+      },
+      append: () => setItems((current) => [...current, ...makeRows(current.length, 1)]),
+      scrollToIndex: (index) => list.current?.scrollToIndex(index),
+    };
+  }, []);
 
   const renderRow = useCallback((row: Row) => <LikeRow row={row} store={store} />, [store]);
   const header = <div className="list-header" style={{ height: 120, background: '#eef1f0' }}>Header that scrolls with the rows</div>;

@@ -1,5 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { useLatest } from '../use_latest';
+
 /**
  * What the member changed on the rows of one list (a like, an open group, a typed text), kept by
  * the row's id at the list's level. A virtualised row is unmounted when it scrolls away and its
@@ -94,10 +96,4 @@ export function useRowState<S>(
 
 function resolve<S>(initial: S | (() => S)): S {
   return typeof initial === 'function' ? (initial as () => S)() : initial;
-}
-
-function useLatest<T>(value: T): { current: T } {
-  const [ref] = useState(() => ({ current: value }));
-  ref.current = value;
-  return ref;
 }

@@ -12,6 +12,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import type { RefreshController } from '../refresh_controller';
+import { useLatest } from '../use_latest';
 import { LoadMoreFooter, type LoadMoreTexts, type LoadStatus } from './load_more_footer';
 
 import './virtual_list.css';
@@ -154,8 +155,7 @@ function useLoadControllers(
   const [status, setStatus] = useState<LoadStatus>('idle');
   const statusRef = useRef<LoadStatus>('idle');
   const latestLoad = useRef(0);
-  const callbacks = useRef({ onRefresh, onLoadMore });
-  callbacks.current = { onRefresh, onLoadMore };
+  const callbacks = useLatest({ onRefresh, onLoadMore });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -171,7 +171,7 @@ function useLoadControllers(
 
   const startLoad = useCallback(
     (done?: () => void) => {
-      const load = callbacks.current.onLoadMore;
+      const { onLoadMore: load } = callbacks.current;
       // One load at a time: the toolkit asks again while the member keeps scrolling at the end.
       if (load === undefined || statusRef.current === 'loading' || statusRef.current === 'noMore') {
         done?.();
@@ -193,12 +193,12 @@ function useLoadControllers(
         loadFailed: () => end('failed'),
       });
     },
-    [changeStatus],
+    [callbacks, changeStatus],
   );
 
   const startRefresh = useCallback(
     (done: () => void) => {
-      const refresh = callbacks.current.onRefresh;
+      const { onRefresh: refresh } = callbacks.current;
       if (refresh === undefined) {
         done();
         return;
@@ -219,7 +219,7 @@ function useLoadControllers(
         loadFailed: () => endRefresh(false),
       });
     },
-    [changeStatus],
+    [callbacks, changeStatus],
   );
 
   return { status, refreshing: onRefresh === undefined ? ('off' as const) : ('on' as const), startLoad, startRefresh };
