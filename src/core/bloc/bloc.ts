@@ -130,7 +130,7 @@ export abstract class Bloc<Event extends object, State> {
     }
   }
 
-  private reportError(error: unknown, event?: Event): void {
+  protected reportError(error: unknown, event?: Event): void {
     try {
       this.onError(error, event);
     } catch {

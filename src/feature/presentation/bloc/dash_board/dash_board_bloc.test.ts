@@ -72,12 +72,18 @@ describe('DashBoardBloc', () => {
     expect(bloc.state.constructor.name).toBe('DashBoardInitial');
   });
 
-  it('two successes for one discussion are both delivered, each with its own count', async () => {
-    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 0));
-    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 0));
+  it('quick replies from one card raise its count once per reply, whatever order the answers take', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 4));
+    bloc.add(new UploadDashBoardAttachmentToReplayEvent('p1', 'd1', 'new_replay', picked(), 4));
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d2', 'Other card', 0));
+    await settle();
+    await fake.answer('uploadAttachments', right('/uploads/photo.png'));
+    await fake.answer('addReply', right(makeReply()));
+    await fake.answer('addReply', right(makeReply()));
+    // The card took the first new count before its next reply.
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Three', 6));
     await settle();
     await fake.answer('addReply', right(makeReply()));
-    await fake.answer('addReply', right(makeReply()));
-    expect(log.filter((line) => line.startsWith('state'))).toEqual(['state d1 1', 'state d1 1']);
+    expect(log.filter((line) => line.startsWith('state'))).toEqual(['state d1 5', 'state d1 6', 'state d2 1', 'state d1 7']);
   });
 });

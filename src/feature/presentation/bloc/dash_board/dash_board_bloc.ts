@@ -19,6 +19,13 @@ export const attachmentFailedMessage = 'Error in Sending Attachment';
  * by toasts, whatever the failure's kind, and the cards by a state carrying the new reply count.
  */
 export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
+  /**
+   * The reply count last announced per discussion. A card's quick second reply still carries the
+   * count from before the first one was answered; counting on from what was announced raises the
+   * count once per reply, in whatever order the answers arrive.
+   */
+  private readonly announced = new Map<string, number>();
+
   constructor(readonly fileRepository: FileRepository) {
     super(new DashBoardInitial());
     this.on(AddDashBoardDiscussionReplyEvent, this.onAddDashBoardDiscussionReply);
@@ -34,7 +41,7 @@ export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
     result.fold(
       () => showToastMessage(replyFailedMessage),
       () => {
-        emit(new DashBoardAddReplaySuccessfully(event.repliesCount + 1, event.discussionId));
+        emit(new DashBoardAddReplaySuccessfully(this.countAfterReply(event), event.discussionId));
         showToastMessage(replySentMessage);
       },
     );
@@ -55,8 +62,14 @@ export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
       () => showToastMessage(attachmentFailedMessage),
       () => {
         showToastMessage(attachmentSentMessage);
-        emit(new DashBoardAddReplaySuccessfully(event.repliesCount + 1, event.discussionId));
+        emit(new DashBoardAddReplaySuccessfully(this.countAfterReply(event), event.discussionId));
       },
     );
+  }
+
+  private countAfterReply(event: AddDashBoardDiscussionReplyEvent | UploadDashBoardAttachmentToReplayEvent): number {
+    const count = Math.max(event.repliesCount, this.announced.get(event.discussionId) ?? 0) + 1;
+    this.announced.set(event.discussionId, count);
+    return count;
   }
 }

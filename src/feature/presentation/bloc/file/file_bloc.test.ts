@@ -54,6 +54,7 @@ import {
   type FileEvent,
 } from './file_event';
 import type { FileState } from './file_state';
+import type { AttachmentSentOutcome, BookmarkOutcome, FileOutcome, LikeOutcome } from './file_outcome';
 
 type Method = keyof FileRepository;
 
@@ -85,6 +86,15 @@ afterEach(() => {
 });
 
 const toasts = () => toastQueue.waiting.map((message) => message.text);
+function collectOutcomes(): FileOutcome[] {
+  const reported: FileOutcome[] = [];
+  bloc.outcomes.listen((outcome) => reported.push(outcome));
+  return reported;
+}
+const doneAndMessage = (outcome: FileOutcome) => {
+  const { done, message } = outcome as unknown as { done: boolean; message?: string };
+  return [done, message];
+};
 const last = <T,>(): T => states[states.length - 1] as T;
 const picked = () => new PickedFile(new Blob(['%PDF-1.4']), 'minutes.pdf');
 
@@ -190,23 +200,133 @@ describe('FileBloc two loads in flight', () => {
   });
 });
 
-describe('FileBloc likes, locks and bookmarks', () => {
-  const actions: [FileEvent, Method, unknown[]][] = [
-    [new SetDiscussionsStateEvent('d1', '1'), 'setDiscussionState', ['d1', '1']],
-    [new AddPageToBookMarkEvent('p', 'p1'), 'addPageToBookMark', ['p1', 'p']],
-    [new RemovePageFromBookMarkEvent('p', 'p1'), 'removePageToBookMark', ['p1', 'p']],
-    [new AddLikeToDiscussionEvent('d1', 'comment'), 'addLike', ['d1', 'comment']],
+describe('FileBloc likes, locks and archives', () => {
+  const actions: [FileEvent, Method, unknown[], string][] = [
+    [new SetDiscussionsStateEvent('d1', '1'), 'setDiscussionState', ['d1', '1'], 'DiscussionStateOutcome'],
+    [new SetDiscussionsStateEvent('d1', '4'), 'setDiscussionState', ['d1', '4'], 'DiscussionStateOutcome'],
+    [new AddLikeToDiscussionEvent('d1', 'comment'), 'addLike', ['d1', 'comment'], 'LikeOutcome'],
   ];
-  const outcomes: Result<boolean>[] = [right(true), right(false), left(new NoInternetFailure())];
+  const outcomes: [Result<boolean>, boolean, string | undefined][] = [
+    [right(true), true, undefined],
+    [right(false), false, 'Refused'],
+    [left(new NoInternetFailure()), false, 'No Internet Failure'],
+    [left(new ServerFailure()), false, 'Server Exception'],
+  ];
 
-  it.each(actions)('%o sends once and shows nothing, whatever the answer', async (event, method, args) => {
-    for (const outcome of outcomes) {
+  it.each(actions)('%o reports each answer beside the states, never as a state', async (event, method, args, kind) => {
+    const reported = collectOutcomes();
+    for (const [answer] of outcomes) {
       await add(event);
-      await fake.answer(method, outcome);
+      await fake.answer(method, answer);
     }
-    expect(fake.argsOf(method)).toEqual([args, args, args]);
+    expect(fake.argsOf(method)).toEqual(outcomes.map(() => args));
+    expect(reported.map((outcome) => [outcome.constructor.name, ...doneAndMessage(outcome)])).toEqual(
+      outcomes.map(([, done, message]) => [kind, done, message]),
+    );
+    expect(reported.every((outcome) => (outcome as { event?: unknown }).event === event)).toBe(true);
     expect(log).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('two likes in flight are both sent at once and each reports its own press', async () => {
+    const reported = collectOutcomes();
+    const first = new AddLikeToDiscussionEvent('d1', 'comment');
+    const second = new AddLikeToDiscussionEvent('d1', 'comment');
+    await add(first);
+    await add(second);
+    expect(fake.argsOf('addLike')).toHaveLength(2);
+    await fake.answerCall('addLike', 1, right(true));
+    await fake.answerCall('addLike', 0, left(new NoInternetFailure()));
+    expect(reported.map((o) => [(o as LikeOutcome).event, (o as LikeOutcome).done])).toEqual([
+      [second, true],
+      [first, false],
+    ]);
+  });
+
+  it('an outcome after the screen closed is not reported', async () => {
+    const reported = collectOutcomes();
+    await add(new AddLikeToDiscussionEvent('d1', 'comment'));
+    bloc.close();
+    await fake.answer('addLike', right(true));
+    expect(reported).toEqual([]);
+  });
+});
+
+describe('FileBloc bookmarks, one request per page at a time', () => {
+  const press = (bookmarked: boolean, pageId = 'p1') =>
+    add(bookmarked ? new AddPageToBookMarkEvent('p', pageId) : new RemovePageFromBookMarkEvent('p', pageId));
+  const sent = () => fake.calls.filter((c) => c.method.endsWith('ToBookMark')).map((c) => `${c.method}(${c.args.join(',')})`);
+  const settled = (reported: FileOutcome[]) =>
+    reported.map((o) => {
+      const outcome = o as BookmarkOutcome;
+      return [outcome.pageId, outcome.bookmarked, outcome.done];
+    });
+
+  it('a press sends its request and reports the settled mark', async () => {
+    const reported = collectOutcomes();
+    await press(true);
+    await fake.answer('addPageToBookMark', right(true));
+    await press(false);
+    await fake.answer('removePageToBookMark', right(true));
+    expect(sent()).toEqual(['addPageToBookMark(p1,p)', 'removePageToBookMark(p1,p)']);
+    expect(settled(reported)).toEqual([
+      ['p1', true, true],
+      ['p1', false, true],
+    ]);
+    expect(log).toEqual([]);
+  });
+
+  it('presses made while a request is on its way wait, and only the last of them is sent', async () => {
+    const reported = collectOutcomes();
+    await press(true);
+    await press(false);
+    await press(true);
+    await press(false);
+    expect(sent()).toEqual(['addPageToBookMark(p1,p)']);
+    await fake.answer('addPageToBookMark', right(true));
+    expect(sent()).toEqual(['addPageToBookMark(p1,p)', 'removePageToBookMark(p1,p)']);
+    expect(reported).toEqual([]);
+    await fake.answer('removePageToBookMark', right(true));
+    expect(settled(reported)).toEqual([['p1', false, true]]);
+  });
+
+  it('a last press that asks for what the server already holds sends nothing more', async () => {
+    const reported = collectOutcomes();
+    await press(true);
+    await press(false);
+    await press(true);
+    await fake.answer('addPageToBookMark', right(true));
+    expect(sent()).toEqual(['addPageToBookMark(p1,p)']);
+    expect(settled(reported)).toEqual([['p1', true, true]]);
+  });
+
+  it.each<[string, Result<boolean>, string]>([
+    ['refused', right(false), 'Refused'],
+    ['failed', left(new NoInternetFailure()), 'No Internet Failure'],
+  ])('a change the server %s settles on the mark it held before, not done', async (_name, answer, message) => {
+    const reported = collectOutcomes();
+    await press(true);
+    await fake.answer('addPageToBookMark', answer);
+    expect(settled(reported)).toEqual([['p1', false, false]]);
+    expect((reported[0] as BookmarkOutcome).message).toBe(message);
+  });
+
+  it('after a failed request the waiting press is still sent, and its answer decides', async () => {
+    const reported = collectOutcomes();
+    await press(false);
+    await press(true);
+    await press(false);
+    await fake.answer('removePageToBookMark', left(new ServerFailure()));
+    // The server still holds the bookmark and the member last asked to remove it.
+    expect(sent()).toEqual(['removePageToBookMark(p1,p)', 'removePageToBookMark(p1,p)']);
+    await fake.answer('removePageToBookMark', right(false));
+    expect(settled(reported)).toEqual([['p1', true, false]]);
+  });
+
+  it('pages do not wait for each other', async () => {
+    await press(true, 'p1');
+    await press(true, 'p2');
+    expect(sent()).toEqual(['addPageToBookMark(p1,p)', 'addPageToBookMark(p2,p)']);
   });
 });
 
@@ -255,6 +375,58 @@ describe('FileBloc sends', () => {
   });
 });
 
+describe('FileBloc sends in flight together', () => {
+  it.each([
+    ['the first answer arrives first', [0, 1]],
+    ['the second answer arrives first', [1, 0]],
+  ])('two discussions sent together both reach the screen when %s', async (_name, order) => {
+    const shown = [makeDiscussion()];
+    const added = [makeDiscussion(), makeDiscussion()];
+    await add(new AddDiscussionToPageEvent('p1', 'one', shown));
+    await add(new AddDiscussionToPageEvent('p1', 'two', shown));
+    await fake.answerCall('addDiscussion', order[0], right(added[order[0]]));
+    // While the other is on its way the sending state (the uploading row) comes back.
+    expect(log).toEqual(['FileRefreshPageDiscussions', 'FileGetPageDiscussionsSuccessfully', 'FileRefreshPageDiscussions']);
+    await fake.answerCall('addDiscussion', order[1], right(added[order[1]]));
+    expect(log.at(-1)).toBe('FileGetPageDiscussionsSuccessfully');
+    expect(shownList(last())).toBe(shown);
+    expect(shown.slice(1)).toEqual([added[order[0]], added[order[1]]]);
+  });
+
+  it('a reply answered after a failed one still shows, and the failure is shown first', async () => {
+    const shown = [makeReply()];
+    const reply = makeReply();
+    await add(new AddDiscussionReplyEvent('d1', 'one', shown));
+    await add(new AddDiscussionReplyEvent('d1', 'two', shown));
+    await fake.answerCall('addReply', 0, left(new NoInternetFailure()));
+    await fake.answerCall('addReply', 1, right(reply));
+    expect(log).toEqual([
+      'RefreshDiscussionReplySuccessFully',
+      'FileGetDataFailure',
+      'RefreshDiscussionReplySuccessFully',
+      'GetDiscussionReplySuccessFully',
+    ]);
+    expect(shown).toEqual([shown[0], reply]);
+  });
+
+  it.each([
+    ['does not hold it yet', false],
+    ['already holds it', true],
+  ])('a discussion answered after an upload’s re-fetch that %s ends in the fresh list, once', async (_name, holds) => {
+    const shown = [makeDiscussion()];
+    const sentText = makeDiscussion();
+    const fetched = [shown[0], makeDiscussion(), ...(holds ? [sentText] : [])];
+    await add(new AddDiscussionToPageEvent('p1', 'text', shown));
+    await add(new UploadAttachmentToDiscussionEvent('p1', 'discussion_id', '', picked(), shown));
+    await fake.answer('uploadAttachments', right('/uploads/minutes.pdf'));
+    await fake.answer('getPageDiscussions', right(fetched));
+    await fake.answer('addDiscussion', right(sentText));
+    expect(shownList(last())).toBe(fetched);
+    expect(fetched.filter((d) => d === sentText)).toHaveLength(1);
+    expect(fetched).toHaveLength(3);
+  });
+});
+
 describe('FileBloc uploads', () => {
   it('an attachment to a page is followed by a fresh list of all its discussions', async () => {
     const shown = [makeDiscussion()];
@@ -278,14 +450,33 @@ describe('FileBloc uploads', () => {
     expect(last<{ message: string }>().message).toBe('No Internet Failure');
   });
 
-  it('a reply attachment whose re-fetch fails ends the sending state with the failure', async () => {
-    const shown = [makeReply()];
-    await add(new UploadAttachmentToReplayEvent('p1', 'd1', 'new_replay', picked(), shown));
+  it.each<[string, FileEvent, Method, string, string]>([
+    [
+      'a page',
+      new UploadAttachmentToDiscussionEvent('p1', 'discussion_id', '', picked(), [makeDiscussion()]),
+      'getPageDiscussions',
+      'FileRefreshPageDiscussions',
+      'FileGetPageDiscussionsSuccessfully',
+    ],
+    [
+      'a reply',
+      new UploadAttachmentToReplayEvent('p1', 'd1', 'new_replay', picked(), [makeReply()]),
+      'getPageDiscussionReplies',
+      'RefreshDiscussionReplySuccessFully',
+      'GetDiscussionReplySuccessFully',
+    ],
+  ])('an attachment to %s the server took keeps the list shown when its re-fetch fails, and says so', async (_name, event, refetch, sending, success) => {
+    const reported = collectOutcomes();
+    const shown = (event as { discussions?: unknown[]; replies?: unknown[] });
+    const list = shown.discussions ?? shown.replies;
+    await add(event);
     await fake.answer('uploadAttachments', right('/uploads/minutes.pdf'));
-    expect(fake.argsOf('getPageDiscussionReplies')).toEqual([['d1']]);
-    await fake.answer('getPageDiscussionReplies', left(new ServerFailure()));
-    expect(log).toEqual(['RefreshDiscussionReplySuccessFully', 'FileGetDataFailure']);
-    expect(last<{ message: string }>().message).toBe('Server Exception');
+    await fake.answer(refetch, left(new ServerFailure()));
+    expect(log).toEqual([sending, success]);
+    expect(shownList(last())).toBe(list);
+    expect(reported).toHaveLength(1);
+    expect((reported[0] as AttachmentSentOutcome).event).toBe(event);
+    expect((reported[0] as AttachmentSentOutcome).listRefreshed).toBe(false);
   });
 
   it('a reply attachment is followed by the discussion’s fresh replies', async () => {
@@ -310,8 +501,7 @@ interface PagedList {
   loading: string;
   listState: string;
   firstFailure: string;
-  /** The state a failed load-more or refresh puts in the list's place; none keeps the list. */
-  moreFailure?: string;
+  /** The state a failed refresh puts in the list's place; none keeps the list. */
   refreshFailure?: string;
 }
 
@@ -328,7 +518,6 @@ const pagedLists: PagedList[] = [
     loading: 'GetNotificationsLoading',
     listState: 'GetAllNotificationsSuccessFully',
     firstFailure: 'GetNotificationsFailure',
-    moreFailure: 'GetNotificationsFailure',
     refreshFailure: 'GetNotificationsFailure',
   },
   {
@@ -366,7 +555,6 @@ const pagedLists: PagedList[] = [
     loading: 'FileGetDataLoading',
     listState: 'GetDashBoardDiscussionsSuccessFully',
     firstFailure: 'FileGetDataFailure',
-    moreFailure: 'FileGetDataFailure',
     refreshFailure: 'FileGetDataFailure',
   },
 ];
@@ -417,10 +605,23 @@ describe.each(pagedLists)('FileBloc paged list: $name', (list) => {
     expect(shownSkip(last())).toBe(20);
   });
 
-  it('a failed load-more marks the load failed, not no more data', async () => {
-    await add(list.more(itemsOf(list, 20), 20));
+  it('a failed load-more marks the load failed and keeps the list the member is reading', async () => {
+    const shown = itemsOf(list, 20);
+    await add(list.first(0));
+    await fake.answer(list.method, right(shown));
+    await add(list.more(shown, 20));
     await fake.answer(list.method, left(new ServerFailure()));
-    expect(log).toEqual(['loadFailed', ...(list.moreFailure ? [list.moreFailure] : [])]);
+    expect(log).toEqual([list.loading, list.listState, 'loadFailed']);
+    expect(shownList(last())).toBe(shown);
+  });
+
+  it('a refresh that overtakes the first load and fails still ends the loading state', async () => {
+    await add(list.first(0));
+    await add(list.refresh(0, []));
+    await fake.answerCall(list.method, 0, right(itemsOf(list, 20)));
+    await fake.answerCall(list.method, 1, left(new NoInternetFailure()));
+    expect(log).toEqual([list.loading, 'refreshCompleted', list.firstFailure]);
+    expect(last<{ message: string }>().message).toBe('No Internet Failure');
   });
 
   it('a refresh asks for the first page, lets loading more start again and restarts the offset', async () => {

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { OutcomeChannel } from '../../../../core/bloc/outcome_channel';
 import {
   messageForFailure,
   NoInternetFailure,
@@ -8,6 +9,8 @@ import {
 import type { Result } from '../../../../core/failure/result';
 import type { RefreshController } from '../../../../core/utilities/refresh_controller';
 import { showToastMessage } from '../../../../core/utilities/show_toast_message';
+import type { Discussion } from '../../../domain/entities/discussion';
+import type { Reply } from '../../../domain/entities/reply';
 import type { FileRepository } from '../../../domain/repositories/file_repository';
 import {
   AddDiscussionReplyEvent,
@@ -62,6 +65,14 @@ import {
   RefreshDiscussionReplySuccessFully,
   type FileState,
 } from './file_state';
+import {
+  AttachmentSentOutcome,
+  BookmarkOutcome,
+  DiscussionStateOutcome,
+  LikeOutcome,
+  refusedMessage,
+  type FileOutcome,
+} from './file_outcome';
 
 const failureMessages = [
   [NoInternetFailure, 'No Internet Failure'],
@@ -104,13 +115,44 @@ class ShownGenerations {
 }
 
 /**
+ * The list of discussions or replies this holder last handed the screen (a load or an upload's
+ * re-fetch), and how many sends into it are on their way.
+ */
+class SendTarget<T> {
+  shown?: T[];
+  inFlight = 0;
+
+  /** The list a send that has just been answered goes into: the one shown now. */
+  listFor(eventList: T[] | undefined): T[] {
+    return (this.shown ??= eventList ?? []);
+  }
+}
+
+/** A page whose bookmark requests are on their way: the last press not yet sent, if any. */
+interface BookmarkRun {
+  latest: boolean;
+  waiting?: { bookmarked: boolean; type: string };
+}
+
+/**
  * The state holder behind every screen that shows the workspace's content. Handlers run side by
  * side. States are equal by class (the first emitted is always delivered), so a list state of the
  * class already shown follows a `FileInitial`. The paged lists keep the offset of their next
  * page equal to the rows they show: a refresh starts again from its first page.
+ *
+ * Likes, locks, archives and bookmarks are drawn by the screen at once; what became of them is
+ * reported through `outcomes`, never as a state, since a state would replace the list drawn.
  */
 export class FileBloc extends Bloc<FileEvent, FileState> {
+  /** What became of likes, locks, archives, bookmarks and accepted attachments (`file_outcome`). */
+  readonly outcomes = new OutcomeChannel<FileOutcome>((error) => this.reportError(error));
+
   private readonly shown = new ShownGenerations();
+  /** Paged lists whose first load has shown nothing yet: their loading state is on screen. */
+  private readonly awaitingFirstPage = new Set<PagedList>();
+  private readonly bookmarkRuns = new Map<string, BookmarkRun>();
+  private readonly discussionSends = new SendTarget<Discussion>();
+  private readonly replySends = new SendTarget<Reply>();
 
   constructor(readonly fileRepository: FileRepository) {
     super(new FileInitial(), { equalStatesByClass: true });
@@ -187,7 +229,10 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       emit,
       'discussions',
       () => this.fileRepository.getPageDiscussions(event.pageId, event.filter),
-      (discussions) => new FileGetPageDiscussionsSuccessfully(discussions),
+      (discussions) => {
+        this.discussionSends.shown = discussions;
+        return new FileGetPageDiscussionsSuccessfully(discussions);
+      },
     );
   }
 
@@ -196,7 +241,10 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       emit,
       'replies',
       () => this.fileRepository.getPageDiscussionReplies(event.discussionId),
-      (replies) => new GetDiscussionReplySuccessFully(replies),
+      (replies) => {
+        this.replySends.shown = replies;
+        return new GetDiscussionReplySuccessFully(replies);
+      },
     );
   }
 
@@ -213,22 +261,70 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     emit(result.fold((failure) => new FileGetDataFailure(mapFailureToMessage(failure)), success));
   }
 
-  // --- Fire and forget: the screens have already changed their own display ---
+  override close(): void {
+    super.close();
+    this.outcomes.close();
+  }
+
+  // --- Marks the screen has already drawn: their outcome is reported, not emitted ---
 
   private async onSetDiscussionsState(event: SetDiscussionsStateEvent): Promise<void> {
-    await this.fileRepository.setDiscussionState(event.discussionId, event.state);
-  }
-
-  private async onAddPageToBookMark(event: AddPageToBookMarkEvent): Promise<void> {
-    await this.fileRepository.addPageToBookMark(event.pageId, event.type);
-  }
-
-  private async onRemovePageFromBookMark(event: RemovePageFromBookMarkEvent): Promise<void> {
-    await this.fileRepository.removePageToBookMark(event.pageId, event.type);
+    const result = await this.fileRepository.setDiscussionState(event.discussionId, event.state);
+    const [done, message] = actionOutcome(result);
+    this.outcomes.report(new DiscussionStateOutcome(event, done, message));
   }
 
   private async onAddLikeToDiscussion(event: AddLikeToDiscussionEvent): Promise<void> {
-    await this.fileRepository.addLike(event.id, event.type);
+    const result = await this.fileRepository.addLike(event.id, event.type);
+    const [done, message] = actionOutcome(result);
+    this.outcomes.report(new LikeOutcome(event, done, message));
+  }
+
+  private async onAddPageToBookMark(event: AddPageToBookMarkEvent): Promise<void> {
+    await this.bookmark(event.pageId, true, event.type);
+  }
+
+  private async onRemovePageFromBookMark(event: RemovePageFromBookMarkEvent): Promise<void> {
+    await this.bookmark(event.pageId, false, event.type);
+  }
+
+  /**
+   * One bookmark request per page at a time. Adds and removes are not toggles, so two of them
+   * racing could reach the server in the other order and leave the opposite of the last press;
+   * a press made while a request is on its way waits, and only the last such press is sent.
+   */
+  private async bookmark(pageId: string, bookmarked: boolean, type: string): Promise<void> {
+    const running = this.bookmarkRuns.get(pageId);
+    if (running !== undefined) {
+      running.latest = bookmarked;
+      running.waiting = { bookmarked, type };
+      return;
+    }
+    const run: BookmarkRun = { latest: bookmarked };
+    this.bookmarkRuns.set(pageId, run);
+    // The press turned the mark over, so before it the server held the opposite.
+    let held = !bookmarked;
+    let next: { bookmarked: boolean; type: string } | undefined = { bookmarked, type };
+    let message: string | undefined;
+    try {
+      while (next !== undefined) {
+        const asked = next;
+        const result = asked.bookmarked
+          ? await this.fileRepository.addPageToBookMark(pageId, asked.type)
+          : await this.fileRepository.removePageToBookMark(pageId, asked.type);
+        const [done, why] = actionOutcome(result);
+        if (done) held = asked.bookmarked;
+        message = why;
+        next = run.waiting;
+        run.waiting = undefined;
+        // A later press that asks for what the server already holds needs no request.
+        if (next !== undefined && next.bookmarked === held) next = undefined;
+      }
+    } finally {
+      this.bookmarkRuns.delete(pageId);
+    }
+    const done = held === run.latest;
+    this.outcomes.report(new BookmarkOutcome(pageId, held, done, done ? undefined : message));
   }
 
   // --- Move: a toast, no state ---
@@ -244,28 +340,34 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   }
 
   // --- Sends into the list shown ---
+  //
+  // Several sends may be on their way into one list. Each answer goes into the list shown at that
+  // moment (an upload's re-fetch may have replaced the one the send started with), a row already
+  // there is not added twice, and while any send is still on its way the sending state follows
+  // the success state: that keeps the uploading row, and it separates two success states of one
+  // class, the second of which would otherwise not be delivered.
 
   private async onAddDiscussionToPage(event: AddDiscussionToPageEvent, emit: Emitter<FileState>): Promise<void> {
-    emit(new FileRefreshPageDiscussions(event.discussions));
-    const result = await this.fileRepository.addDiscussion(event.pageId, event.text);
-    result.fold(
-      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
-      (discussion) => {
-        event.discussions?.push(discussion);
-        emit(new FileGetPageDiscussionsSuccessfully(event.discussions ?? [discussion]));
-      },
+    await this.send(
+      emit,
+      this.discussionSends,
+      event.discussions,
+      () => this.fileRepository.addDiscussion(event.pageId, event.text),
+      (list, discussion) => addOnce(list, discussion, (d) => d.sId),
+      (list) => new FileRefreshPageDiscussions(list),
+      (list) => new FileGetPageDiscussionsSuccessfully(list),
     );
   }
 
   private async onAddDiscussionReply(event: AddDiscussionReplyEvent, emit: Emitter<FileState>): Promise<void> {
-    emit(new RefreshDiscussionReplySuccessFully(event.replies));
-    const result = await this.fileRepository.addReply(event.discussionId, event.text);
-    result.fold(
-      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
-      (reply) => {
-        event.replies.push(reply);
-        emit(new GetDiscussionReplySuccessFully(event.replies));
-      },
+    await this.send(
+      emit,
+      this.replySends,
+      event.replies,
+      () => this.fileRepository.addReply(event.discussionId, event.text),
+      (list, reply) => addOnce(list, reply, (r) => r.id),
+      (list) => new RefreshDiscussionReplySuccessFully(list ?? event.replies),
+      (list) => new GetDiscussionReplySuccessFully(list),
     );
   }
 
@@ -273,45 +375,101 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     event: UploadAttachmentToDiscussionEvent,
     emit: Emitter<FileState>,
   ): Promise<void> {
-    emit(new FileRefreshPageDiscussions(event.discussions));
-    const upload = await this.fileRepository.uploadAttachments(
-      event.discussionId,
-      event.filePath,
-      event.pageId,
-      event.replayId,
+    await this.upload(
+      emit,
+      event,
+      this.discussionSends,
+      event.discussions,
+      // The server files the attachment as a new discussion; only a fresh list shows it.
+      () => this.fileRepository.getPageDiscussions(event.pageId, 'All'),
+      (list) => new FileRefreshPageDiscussions(list),
+      (list) => new FileGetPageDiscussionsSuccessfully(list),
     );
-    // The server files the attachment as a new discussion; only a fresh list shows it.
-    const refetch = await this.fileRepository.getPageDiscussions(event.pageId, 'All');
-    this.emitAfterUpload(emit, upload, refetch, (discussions) => new FileGetPageDiscussionsSuccessfully(discussions));
   }
 
   private async onUploadAttachmentToReplay(
     event: UploadAttachmentToReplayEvent,
     emit: Emitter<FileState>,
   ): Promise<void> {
-    emit(new RefreshDiscussionReplySuccessFully(event.replies));
-    const upload = await this.fileRepository.uploadAttachments(
+    await this.upload(
+      emit,
+      event,
+      this.replySends,
+      event.replies,
+      () => this.fileRepository.getPageDiscussionReplies(event.discussionId),
+      (list) => new RefreshDiscussionReplySuccessFully(list ?? event.replies),
+      (list) => new GetDiscussionReplySuccessFully(list ?? event.replies),
+    );
+  }
+
+  private async send<T>(
+    emit: Emitter<FileState>,
+    target: SendTarget<T>,
+    eventList: T[] | undefined,
+    request: () => Promise<Result<T>>,
+    add: (list: T[], item: T) => void,
+    sending: (list: T[] | undefined) => FileState,
+    success: (list: T[]) => FileState,
+  ): Promise<void> {
+    target.inFlight += 1;
+    emit(sending(target.shown ?? eventList));
+    const result = await request();
+    target.inFlight -= 1;
+    result.fold(
+      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      (item) => {
+        const list = target.listFor(eventList);
+        add(list, item);
+        emit(success(list));
+      },
+    );
+    if (target.inFlight > 0) emit(sending(target.shown ?? eventList));
+  }
+
+  private async upload<T>(
+    emit: Emitter<FileState>,
+    event: UploadAttachmentToDiscussionEvent | UploadAttachmentToReplayEvent,
+    target: SendTarget<T>,
+    eventList: T[] | undefined,
+    refetch: () => Promise<Result<T[] | undefined>>,
+    sending: (list: T[] | undefined) => FileState,
+    success: (list: T[] | undefined) => FileState,
+  ): Promise<void> {
+    target.inFlight += 1;
+    emit(sending(target.shown ?? eventList));
+    const uploaded = await this.fileRepository.uploadAttachments(
       event.discussionId,
       event.filePath,
       event.pageId,
       event.replayId,
     );
-    const refetch = await this.fileRepository.getPageDiscussionReplies(event.discussionId);
-    this.emitAfterUpload(emit, upload, refetch, (replies) => new GetDiscussionReplySuccessFully(replies));
-  }
-
-  private emitAfterUpload<T>(
-    emit: Emitter<FileState>,
-    upload: Result<string>,
-    refetch: Result<T>,
-    success: (list: T) => FileState,
-  ): void {
-    const failed = (failure: AuthenticationFailure) => new FileGetDataFailure(mapFailureToMessage(failure));
-    // A failed re-fetch must still end the sending state, or the uploading row stays for good.
-    emit(upload.fold(failed, () => refetch.fold(failed, success)));
+    // Made whatever the upload answered: a refused upload may still have been filed.
+    const fetched = await refetch();
+    target.inFlight -= 1;
+    uploaded.fold(
+      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      () =>
+        fetched.fold(
+          () => {
+            // The attachment is on the server: a failure state would make the member send it
+            // again. The list stays, and the screen says it could not be refreshed.
+            emit(success(target.listFor(eventList)));
+            this.outcomes.report(new AttachmentSentOutcome(event, false));
+          },
+          (list) => {
+            target.shown = list;
+            emit(success(list));
+            this.outcomes.report(new AttachmentSentOutcome(event, true));
+          },
+        ),
+    );
+    if (target.inFlight > 0) emit(sending(target.shown ?? eventList));
   }
 
   // --- Paged lists: notifications ---
+  //
+  // A failed load-more never replaces the list the member is reading: it ends the load as failed,
+  // and the footer offers to try again.
 
   private async onGetNotifications(event: GetNotificationsEvent, emit: Emitter<FileState>): Promise<void> {
     await this.firstPage(
@@ -332,7 +490,6 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       event.notifications,
       () => this.fileRepository.getAllNotifications(event.folderId, event.skip),
       () => new GetAllNotificationsSuccessFully(event.notifications),
-      (message) => new GetNotificationsFailure(message),
     );
   }
 
@@ -344,10 +501,11 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       () => this.fileRepository.getAllNotifications(event.folderId, 0),
       (notifications) => new GetAllNotificationsSuccessFully(notifications),
       (message) => new GetNotificationsFailure(message),
+      'replaces the list',
     );
   }
 
-  // --- Paged lists: bookmarks (a failed load-more or refresh keeps the list, without a message) ---
+  // --- Paged lists: bookmarks (a failed refresh keeps the list, without a message) ---
 
   private async onGetBookmarks(event: GetBookmarksEvent, emit: Emitter<FileState>): Promise<void> {
     await this.firstPage(
@@ -367,6 +525,8 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       event.refreshController,
       () => this.fileRepository.getAllBookmark(0),
       (bookmarks) => new GetAllBookmarksSuccessFully(bookmarks, bookmarks.length),
+      (message) => new GetBookmarksFailure(message),
+      'keeps the list',
     );
   }
 
@@ -401,6 +561,8 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       event.refreshController,
       () => this.fileRepository.getAllRecentFiles(0).then(printingOffset(event.skip)),
       (recentFiles) => new GetAllRecentFilesSuccessFully(recentFiles, recentFiles.length),
+      (message) => new GetRecentFilesFailure(message),
+      'keeps the list',
     );
   }
 
@@ -443,7 +605,6 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       event.discussions,
       () => this.fileRepository.getDashBoardDiscussions(event.filter, event.skip),
       () => new GetDashBoardDiscussionsSuccessFully(event.discussions),
-      (message) => new FileGetDataFailure(message),
     );
   }
 
@@ -458,6 +619,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       () => this.fileRepository.getDashBoardDiscussions(event.filter, 0),
       (discussions) => new GetDashBoardDiscussionsSuccessFully(discussions),
       (message) => new FileGetDataFailure(message),
+      'replaces the list',
     );
   }
 
@@ -473,6 +635,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     failed: (message: string) => FileState,
   ): Promise<void> {
     const ticket = this.shown.next(list);
+    this.awaitingFirstPage.add(list);
     emit(loading);
     const result = await request();
     if (!this.replacesList(list, ticket)) return;
@@ -481,7 +644,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
 
   /**
    * The page appended to the list shown, in place, and that list shown again; the controller is
-   * told first. Without `failed` a failure only marks the load failed and the list stays.
+   * told first. A failure only marks the load failed: the list stays.
    */
   private async loadMore<T>(
     emit: Emitter<FileState>,
@@ -490,16 +653,12 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     items: T[],
     request: () => Promise<Result<T[]>>,
     shown: () => FileState,
-    failed?: (message: string) => FileState,
   ): Promise<void> {
     const generation = this.shown.current(list);
     const result = await request();
     if (this.loadMoreOutdated(list, generation, controller)) return;
     result.fold(
-      (failure) => {
-        controller.loadFailed();
-        if (failed) emit(failed(mapFailureToMessage(failure)));
-      },
+      () => controller.loadFailed(),
       (page) => {
         appendPage(items, page, controller);
         emit(new FileInitial());
@@ -509,8 +668,10 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   }
 
   /**
-   * The first page again, in place of the list shown; the controller is told first. Without
-   * `failed` a failure only ends the refresh and the old list stays on screen, without a message.
+   * The first page again, in place of the list shown; the controller is told first. A failure
+   * ends the refresh; the list then either stays on screen without a message or gives way to the
+   * failure state, as `onFailure` says. A refresh that overtook a first load has no list to keep:
+   * it ends in the failure state either way, so the loading state never stays.
    */
   private async refresh<T>(
     emit: Emitter<FileState>,
@@ -518,7 +679,8 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     controller: RefreshController,
     request: () => Promise<Result<T[]>>,
     shown: (page: T[]) => FileState,
-    failed?: (message: string) => FileState,
+    failed: (message: string) => FileState,
+    onFailure: 'keeps the list' | 'replaces the list',
   ): Promise<void> {
     const ticket = this.shown.next(list);
     const result = await request();
@@ -526,12 +688,14 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     result.fold(
       (failure) => {
         controller.refreshCompleted();
-        if (!failed) return;
+        if (onFailure === 'keeps the list' && !this.awaitingFirstPage.has(list)) return;
         this.shown.next(list);
+        this.awaitingFirstPage.delete(list);
         emit(failed(mapFailureToMessage(failure)));
       },
       (page) => {
         this.shown.next(list);
+        this.awaitingFirstPage.delete(list);
         controller.refreshCompleted({ resetNoMoreData: true });
         emit(new FileInitial());
         emit(shown(page));
@@ -548,6 +712,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   private replacesList(list: PagedList, ticket: number): boolean {
     if (this.shown.current(list) !== ticket) return false;
     this.shown.next(list);
+    this.awaitingFirstPage.delete(list);
     return true;
   }
 
@@ -586,4 +751,19 @@ function printingOffset(skip: number) {
     console.log(String(skip));
     return result;
   };
+}
+
+/** Appends the item unless a row with its id is already in the list (a re-fetch may hold it). */
+function addOnce<T>(list: T[], item: T, idOf: (item: T) => string | undefined): void {
+  const id = idOf(item);
+  if (id !== undefined && list.some((row) => idOf(row) === id)) return;
+  list.push(item);
+}
+
+/** Whether a like, lock, archive or bookmark went through, and if not, why. */
+function actionOutcome(result: Result<boolean>): [done: boolean, message: string | undefined] {
+  return result.fold<[boolean, string | undefined]>(
+    (failure) => [false, mapFailureToMessage(failure)],
+    (done) => (done ? [true, undefined] : [false, refusedMessage]),
+  );
 }
