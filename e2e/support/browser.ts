@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
+import { inject, onTestFinished } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 428, height: 785 };
 
@@ -33,7 +33,17 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh phone-sized context: its own storage, so every test starts as a new install. */
+/** What went wrong in a page that its flow did not look for: uncaught errors and dialogs. */
+const pageFaults = new WeakMap<Page, string[]>();
+/** Dialogs a flow has said it expects, answered in order by their handlers. */
+const expectedDialogs = new WeakMap<Page, ((dialog: Dialog) => Promise<void>)[]>();
+
+/**
+ * A fresh phone-sized context: its own storage, so every test starts as a new install. Any
+ * uncaught error in the page and any dialog the flow did not announce with `expectDialog`
+ * fails the test that made it (a blank app often shows nothing else), even when every step
+ * of the flow passed. Call it inside a test (or a beforeEach), where it can fail that test.
+ */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
@@ -43,7 +53,38 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
     baseURL: inject('appUrl'),
   });
   const page = await context.newPage();
+  const faults: string[] = [];
+  pageFaults.set(page, faults);
+  page.on('pageerror', (error) => faults.push(`uncaught error in the page: ${error.stack ?? error.message}`));
+  page.on('dialog', (dialog) => {
+    const handler = expectedDialogs.get(page)?.shift();
+    if (handler !== undefined) {
+      void handler(dialog);
+      return;
+    }
+    faults.push(`unexpected ${dialog.type()} dialog: ${JSON.stringify(dialog.message())}`);
+    // Left open, a dialog blocks the page and every later step would only time out.
+    void dialog.dismiss().catch(() => undefined);
+  });
+  onTestFinished(() => {
+    expectNoPageFaults(page);
+  });
   return { context, page };
+}
+
+/** Fails at once when the page has had an uncaught error or an unexpected dialog so far. */
+export function expectNoPageFaults(page: Page): void {
+  const faults = pageFaults.get(page) ?? [];
+  // Each fault fails the test once, where it is first seen.
+  const found = faults.splice(0);
+  if (found.length > 0) throw new Error(`The page went wrong:\n${found.join('\n')}`);
+}
+
+/** Announces a dialog the flow is about to cause; `answer` accepts or dismisses it. */
+export function expectDialog(page: Page, answer: (dialog: Dialog) => Promise<void>): void {
+  const handlers = expectedDialogs.get(page) ?? [];
+  handlers.push(answer);
+  expectedDialogs.set(page, handlers);
 }
 
 const SCREENSHOT_DIR = path.resolve('e2e/screenshots');

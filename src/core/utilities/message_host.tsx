@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { IonToast } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 import type { MessageQueue, QueuedMessage } from './message_queue';
 import { snackBarQueue } from './snack_bar_message';
@@ -9,6 +10,9 @@ import './message_host.css';
 // The platform's short toast and the toolkit's default snack bar time.
 export const toastDuration = 2000;
 export const snackBarDuration = 4000;
+
+// The controller waits until the element is defined, which nothing else here guarantees.
+defineToast();
 
 /**
  * A bottom message would cover a tab bar and swallow the taps meant for it, so it sits above
@@ -28,30 +32,63 @@ function useCurrent(queue: MessageQueue): QueuedMessage | undefined {
   return useSyncExternalStore(queue.subscribe, get, get);
 }
 
-interface MessageViewProps {
-  queue: MessageQueue;
+interface MessageLook {
   id: string;
   className: string;
   duration: number;
 }
 
-function MessageView({ queue, id, className, duration }: MessageViewProps) {
+/**
+ * Shows one message through the toolkit's overlay controller and takes it off the queue once
+ * it has gone. The toast element is never part of the React tree: the overlay removes it from
+ * the page itself at the end of its dismissal, so a React-rendered toast would be removed twice,
+ * and React's failed removal took the whole app down. Returns the withdrawal for a host that
+ * goes away first (a restart of the view tree): the message then stays queued for the next host.
+ */
+function presentMessage(queue: MessageQueue, message: QueuedMessage, look: MessageLook): () => void {
+  let withdrawn = false;
+  let toast: HTMLIonToastElement | undefined;
+  const show = async () => {
+    toast = await toastController.create({
+      id: look.id,
+      cssClass: look.className,
+      message: message.text,
+      duration: look.duration,
+      position: 'bottom',
+      positionAnchor: visibleTabBar(),
+    });
+    if (withdrawn) {
+      toast.remove();
+      return;
+    }
+    void toast.onDidDismiss().then(() => {
+      if (!withdrawn) queue.remove(message.id);
+    });
+    await toast.present();
+  };
+  show().catch((error: unknown) => {
+    // A message that cannot be shown must not hold up the ones behind it.
+    console.error('A message could not be shown:', error);
+    if (!withdrawn) queue.remove(message.id);
+  });
+  return () => {
+    withdrawn = true;
+    const shown = toast;
+    if (shown === undefined) return;
+    void shown
+      .dismiss()
+      .catch(() => false)
+      .finally(() => shown.remove());
+  };
+}
+
+function MessageView({ queue, id, className, duration }: MessageLook & { queue: MessageQueue }) {
   const current = useCurrent(queue);
-  if (current === undefined) return null;
-  return (
-    <IonToast
-      // A new element for each message, so each one is presented and timed on its own.
-      key={current.id}
-      id={id}
-      className={className}
-      isOpen
-      message={current.text}
-      duration={duration}
-      position="bottom"
-      positionAnchor={visibleTabBar()}
-      onDidDismiss={() => queue.remove(current.id)}
-    />
-  );
+  useEffect(() => {
+    if (current === undefined) return;
+    return presentMessage(queue, current, { id, className, duration });
+  }, [queue, current, id, className, duration]);
+  return null;
 }
 
 /** Shows the app's toasts and snack bars, one of each at a time, in the order they were asked for. */
