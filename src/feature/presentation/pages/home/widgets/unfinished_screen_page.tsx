@@ -7,6 +7,8 @@ export interface UnfinishedScreenPageProps {
   id: string;
   /** Already translated. */
   title: string;
+  /** Attributes that tell tests which screen of several this is. */
+  data?: Record<`data-${string}`, string>;
 }
 
 /** The profile screen's place until that screen is built. */
@@ -21,10 +23,21 @@ export function FeedbackUnfinishedPage() {
   return <UnfinishedScreenPage id="feedback-page" title={t('feedback')} />;
 }
 
-/** A screen the drawer opens whose content is still being built; its back button returns home. */
-export function UnfinishedScreenPage({ id, title }: UnfinishedScreenPageProps) {
+export interface DiscussionsUnfinishedPageProps {
+  pageId: string;
+  wsId?: string;
+}
+
+/** The discussions screen of a page, which the viewer's footer opens, until that screen is built. */
+export function DiscussionsUnfinishedPage(props: DiscussionsUnfinishedPageProps) {
+  const t = useT();
+  return <UnfinishedScreenPage id="discussions-page" title={t('discussions_page')} data={{ 'data-page-id': props.pageId }} />;
+}
+
+/** A pushed screen whose content is still being built; its back button returns to where it was opened. */
+export function UnfinishedScreenPage({ id, title, data }: UnfinishedScreenPageProps) {
   return (
-    <IonPage id={id} data-unfinished="true">
+    <IonPage id={id} data-unfinished="true" {...data}>
       <UnfinishedTitleBar start={<IonBackButton defaultHref="" text="" className="unfinished-screen-back" />} title={title} />
       <IonContent>
         <NotReadyMessage />

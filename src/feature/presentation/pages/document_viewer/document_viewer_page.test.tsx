@@ -1,0 +1,198 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { applyLocale } from '../../../../app_localization';
+import { setServerBaseAddressForTests } from '../../../../core/constants/server';
+import { ServerFailure } from '../../../../core/failure/failures';
+import { left, right } from '../../../../core/failure/result';
+import { DownloadError, FileOpenError } from '../../../../core/utilities/download_file';
+import { toastQueue } from '../../../../core/utilities/show_toast_message';
+import { sl } from '../../../../injection_container';
+import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { makePageData } from '../../../../test/fixtures/records';
+import { FileBloc } from '../../bloc/file/file_bloc';
+import { DocumentViewerPage } from './document_viewer_page';
+
+const download = vi.hoisted(() => ({ calls: [] as unknown[][], next: undefined as (() => Promise<unknown>) | undefined }));
+
+vi.mock('../../../../core/utilities/download_file', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../core/utilities/download_file')>()),
+  downloadFile: (...args: unknown[]) => {
+    download.calls.push(args);
+    return download.next?.() ?? Promise.resolve({ path: 'x' });
+  },
+}));
+
+let files: FakeFileRepository;
+let opened: string[];
+
+beforeEach(async () => {
+  await applyLocale('en');
+  setServerBaseAddressForTests('https://tevra.example');
+  toastQueue.clear();
+  download.calls = [];
+  download.next = undefined;
+  opened = [];
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    opened.push(String(url));
+    return null;
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  files = new FakeFileRepository();
+  sl.reset();
+  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setServerBaseAddressForTests(undefined);
+});
+
+const screen = () => document.querySelector('#document-viewer-page') as HTMLElement;
+const toasts = () => toastQueue.waiting.map((message) => message.text);
+const pageBody = () => document.querySelector('.page-html-view')?.shadowRoot?.querySelector('.page-body') as HTMLElement | null | undefined;
+const press = (selector: string) =>
+  act(async () => {
+    (document.querySelector(selector) as HTMLElement).click();
+    await settle();
+  });
+
+async function openPage(fields: Parameters<typeof makePageData>[0], props: { wsId?: string } = {}) {
+  render(<DocumentViewerPage name="From the row" pageId="p1" wsId={props.wsId} />);
+  await act(async () => {
+    await settle();
+    await files.answer('getPageData', right(makePageData({ id: 'p1', ...fields })));
+  });
+}
+
+describe('DocumentViewerPage states', () => {
+  it('loads the page once, showing loading from the first frame under a bar with a back arrow', async () => {
+    render(<DocumentViewerPage name="From the row" pageId="p1" />);
+    expect(screen().dataset.state).toBe('loading');
+    expect(screen().querySelector('ion-back-button')).not.toBeNull();
+    expect(screen().querySelector('.document-viewer-title')?.textContent).toBe('From the row');
+    await act(settle);
+    expect(files.argsOf('getPageData')).toEqual([['p1']]);
+  });
+
+  it('a failed load shows its message with the back arrow, and a retry loads again', async () => {
+    render(<DocumentViewerPage pageId="p1" />);
+    await act(async () => {
+      await settle();
+      await files.answer('getPageData', left(new ServerFailure()));
+    });
+    expect(screen().dataset.state).toBe('failure');
+    expect(screen().textContent).toContain('Server Exception');
+    expect(screen().querySelector('ion-back-button')).not.toBeNull();
+    await press('.page-error-retry');
+    expect(files.argsOf('getPageData')).toEqual([['p1'], ['p1']]);
+  });
+});
+
+describe('DocumentViewerPage native pages', () => {
+  it.each(['text', 'TEXT', 'Text'])('shows a page of type %j as sanitised HTML in a shadow root, direction from its text', async (type) => {
+    await openPage({ type, name: 'Roadmap', text: '<h2>Plan</h2><script>window.ran = true</script><p onclick="window.ran = true">Q3</p>' });
+    expect(screen().dataset.native).toBe('true');
+    expect(screen().querySelector('.document-viewer-title')?.textContent).toBe('Roadmap');
+    expect(pageBody()?.getAttribute('dir')).toBe('auto');
+    expect(pageBody()?.innerHTML).toBe('<h2>Plan</h2><p>Q3</p>');
+    // Nothing of the page is in the app's own document.
+    expect(document.querySelector('h2')).toBeNull();
+  });
+
+  it('opens a tapped link outside the app, a server path against the server, and refuses other schemes with a toast', async () => {
+    await openPage({ type: 'text', text: '<a id="web" href="https://www.example.com/handbook">a</a><a id="path" href="/v8/client/files?currentFolderId=f1">b</a><a id="mail" href="mailto:x@example.com">c</a>' });
+    for (const id of ['web', 'path', 'mail']) {
+      await act(async () => {
+        (pageBody()!.querySelector(`#${id}`) as HTMLElement).click();
+        await settle();
+      });
+    }
+    expect(opened).toEqual(['https://www.example.com/handbook', 'https://tevra.example/v8/client/files?currentFolderId=f1']);
+    expect(toasts()).toEqual(["This link can't be opened"]);
+  });
+
+  it('exports a native page through the server conversion, its id one parameter', async () => {
+    await openPage({ type: 'text', id: 'p1&wsId=x' });
+    await press('#document-viewer-export');
+    expect(opened).toEqual(['https://tevra.example/v8/server/web/index.php/tevra_api/convert_to_word?pageId=p1%26wsId%3Dx']);
+  });
+});
+
+describe('DocumentViewerPage other pages', () => {
+  it.each(['pdf', 'googleDrive', undefined])('gives a page of type %j the no-preview panel', async (type) => {
+    await openPage({ type });
+    expect(screen().dataset.native).toBe('false');
+    expect(document.querySelector('.no-preview-panel')?.textContent).toContain('No preview available');
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('downloads the file under the overlay, with the name and what names it otherwise', async () => {
+    let finish!: () => void;
+    download.next = () => new Promise<void>((resolve) => (finish = resolve));
+    await openPage({ id: 'p1', type: 'pdf', name: 'Quarterly summary.pdf', downloadUrl: '/v8/server/web/uploads/q.pdf' });
+    await press('#open-file-button');
+    expect(document.querySelector('.document-viewer-overlay')).not.toBeNull();
+    await press('#open-file-button');
+    expect(download.calls).toEqual([['/v8/server/web/uploads/q.pdf', 'Quarterly summary.pdf', { id: 'p1', type: 'pdf' }]]);
+    await act(async () => {
+      finish();
+      await settle();
+    });
+    expect(document.querySelector('.document-viewer-overlay')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed download', new DownloadError('refused', 500), "The file couldn't be downloaded"],
+    ['a file no app opens', new FileOpenError('no app'), 'No app on this device can open this file'],
+  ])('after %s shows a toast, clears the overlay and the button works again', async (_, failure, message) => {
+    download.next = () => Promise.reject(failure);
+    await openPage({ type: 'pdf', downloadUrl: '/f.pdf' });
+    await press('#open-file-button');
+    expect(toasts()).toEqual([message]);
+    expect(document.querySelector('.document-viewer-overlay')).toBeNull();
+    download.next = undefined;
+    await press('#open-file-button');
+    expect(download.calls).toHaveLength(2);
+  });
+
+  it('a page without a download address says so from both the button and the bar, fetching nothing', async () => {
+    await openPage({ type: 'docx', downloadUrl: undefined });
+    await press('#open-file-button');
+    await press('#document-viewer-export');
+    expect(download.calls).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(toasts()).toEqual(['This page has no file to download', "This link can't be opened"]);
+  });
+
+  it("the bar's download opens the file's address outside the app", async () => {
+    await openPage({ type: 'xlsx', downloadUrl: '/v8/server/web/uploads/sheet.xlsx' });
+    await press('#document-viewer-export');
+    expect(opened).toEqual(['https://tevra.example/v8/server/web/uploads/sheet.xlsx']);
+  });
+});
+
+describe('DocumentViewerPage share', () => {
+  function browserWithoutShareSheet() {
+    const copied: string[] = [];
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    return copied;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the launch link\'s workspace', 'ws-link', undefined, 'ws-link'],
+    ['the stored workspace', undefined, 'ws-stored', 'ws-stored'],
+  ])('links the page in %s; without a share sheet it copies the link and says so', async (_, wsId, stored, expected) => {
+    if (stored !== undefined) localStorage.setItem('CapacitorStorage.work_space_id', stored);
+    const copied = browserWithoutShareSheet();
+    await openPage({ id: 'p1', name: 'Roadmap' }, { wsId });
+    await press('#document-viewer-share');
+    await act(settle);
+    expect(copied).toEqual([`https://tevra.example/v8/client/editPage?pageId=p1&wsId=${expected}`]);
+    expect(toasts()).toEqual(["Sharing isn't available here, so the page link was copied"]);
+    localStorage.clear();
+  });
+});

@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { chevronUp, informationCircle } from 'ionicons/icons';
+
+import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { tevraIconUrl } from '../../../../../core/utilities/asset_url';
+import { pageExportLink, pageLink } from '../../../../../core/utilities/client_links';
+import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { downloadFile, FileOpenError } from '../../../../../core/utilities/download_file';
+import { closeInAppWebView, launchUrl } from '../../../../../core/utilities/launch_url';
+import { scaledText } from '../../../../../core/utilities/screen_util';
+import { resolveServerAddress } from '../../../../../core/utilities/server_address';
+import { shareLink } from '../../../../../core/utilities/share_link';
+import { spGetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
+import { textContentType } from '../../../../common/constants/server_values';
+import { t as translate, useT } from '../../../../common/extentions/string_extention';
+import type { PageData } from '../../../../domain/entities/file/page_data';
+import { FileBloc } from '../../../bloc/file/file_bloc';
+import { AddPageToBookMarkEvent, RemovePageFromBookMarkEvent } from '../../../bloc/file/file_event';
+import { DocumentInfoPage } from '../../document_info/document_info';
+import { DiscussionsUnfinishedPage } from '../../home/widgets/unfinished_screen_page';
+import { TintedIcon } from '../../home/widgets/tinted_icon';
+import { PageHtmlView } from './page_html_view';
+import { ViewerAppBar } from './viewer_app_bar';
+
+export interface DocumentViewBodyWidgetProps {
+  pageData: PageData;
+  /** The workspace of a page named by a launch link; otherwise the stored one is used. */
+  wsId?: string;
+}
+
+const bookmarkedMark = 'bookmarked';
+const bookmarkType = 'p';
+const white = '#fff';
+const bookmarkedColour = '#e7ae25';
+const footerColour = '#81af99';
+
+/** A native page is one the web system wrote itself: its type, in any letter case, is "text". */
+export function isNativePage(type: string | undefined): boolean {
+  return type?.toLowerCase() === textContentType;
+}
+
+/** Opens a web address outside the app; anything else, or a launcher that refuses, says so. */
+async function openOutside(address: string | undefined): Promise<void> {
+  const url = resolveServerAddress(address);
+  try {
+    if (url === undefined) throw new Error(`Could not launch ${address ?? ''}`);
+    await launchUrl(url.href);
+  } catch {
+    showToastMessage(translate('link_cannot_be_opened'));
+    return;
+  }
+  await closeInAppWebView();
+}
+
+/** Pushes a screen on the navigation stack that holds `from`. */
+async function pushScreen(from: Element | null, screen: () => ReactElement): Promise<void> {
+  const navigator = from?.closest('ion-nav');
+  if (navigator) await navigator.push(screen);
+}
+
+/**
+ * A loaded page: the app bar with its actions (information, share, bookmark, export or
+ * download), the page's HTML or the no-preview panel with its download, and the footer that
+ * opens the page's discussions.
+ */
+export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidgetProps) {
+  const t = useT();
+  const fileBloc = useBloc(FileBloc);
+  const page = useRef<HTMLElement>(null);
+  const [isBookmarked, setBookmarked] = useState(() => pageData.isBookmark === bookmarkedMark);
+  const [isLoading, setLoading] = useState(false);
+  const downloading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pageId = pageData.id ?? '';
+  const name = pageData.name ?? '';
+  const native = isNativePage(pageData.type);
+
+  const openInformation = () => void pushScreen(page.current, () => <DocumentInfoPage pageData={pageData} />);
+  const openDiscussions = () => void pushScreen(page.current, () => <DiscussionsUnfinishedPage pageId={pageId} wsId={wsId} />);
+
+  const share = async () => {
+    const workspaceId = wsId ?? (await spGetValue('work_space_id')) ?? '';
+    const link = pageLink(pageId, workspaceId);
+    const outcome = await shareLink({ text: `${name}\n${link}`, subject: translate('share_page'), link });
+    if (outcome === 'copied') showToastMessage(translate('page_link_copied_instead_of_share'));
+    else if (outcome === 'failed') showToastMessage(translate('share_failed'));
+  };
+
+  const toggleBookmark = () => {
+    fileBloc.add(isBookmarked ? new RemovePageFromBookMarkEvent(bookmarkType, pageId) : new AddPageToBookMarkEvent(bookmarkType, pageId));
+    setBookmarked(!isBookmarked);
+  };
+
+  const exportOrDownload = () => void openOutside(native ? pageExportLink(pageId) : pageData.downloadUrl);
+
+  const openOtherTypeFile = useCallback(async () => {
+    if (downloading.current) return;
+    if (pageData.downloadUrl === undefined || pageData.downloadUrl === '') {
+      showToastMessage(translate('no_file_to_download'));
+      return;
+    }
+    downloading.current = true;
+    setLoading(true);
+    try {
+      await downloadFile(pageData.downloadUrl, pageData.name, { id: pageData.id, type: pageData.type });
+    } catch (error) {
+      showToastMessage(translate(error instanceof FileOpenError ? 'file_cannot_be_opened' : 'download_failed'));
+    } finally {
+      downloading.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [pageData]);
+
+  const actions = (
+    <>
+      <IonButton className="document-viewer-action" id="document-viewer-info" aria-label={t('page_info')} onClick={openInformation}>
+        <IonIcon slot="icon-only" icon={informationCircle} style={{ fontSize: 24, color: white }} />
+      </IonButton>
+      <IonButton className="document-viewer-action" id="document-viewer-share" aria-label={t('share_page')} onClick={() => void share()}>
+        <TintedIcon name="share" size={24} color={white} />
+      </IonButton>
+      <IonButton
+        className="document-viewer-action"
+        id="document-viewer-bookmark"
+        aria-label={t('bookmark_page')}
+        aria-pressed={isBookmarked}
+        data-bookmarked={isBookmarked}
+        onClick={toggleBookmark}
+      >
+        <TintedIcon name="bookmark" size={24} color={isBookmarked ? bookmarkedColour : white} />
+      </IonButton>
+      <IonButton
+        className="document-viewer-action"
+        id="document-viewer-export"
+        aria-label={t(native ? 'export_page' : 'download_page')}
+        onClick={exportOrDownload}
+      >
+        {native ? <TintedIcon name="ms-word" size={24} color={white} /> : <TintedIcon name="download" size={18} color={white} />}
+      </IonButton>
+    </>
+  );
+
+  return (
+    <IonPage id="document-viewer-page" ref={page} data-native={native}>
+      <ViewerAppBar title={name} actions={actions} />
+      <IonContent className="document-viewer-content">
+        <div className="document-viewer-body">
+          {native ? (
+            <PageHtmlView html={pageData.text ?? ''} onLink={(href) => void openOutside(href)} />
+          ) : (
+            <NoPreviewPanel onOpen={() => void openOtherTypeFile()} />
+          )}
+          {isLoading && (
+            <div className="document-viewer-overlay" data-loading="true">
+              <CircularProgress strokeWidth={4} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <button type="button" className="document-viewer-footer" id="document-viewer-discussions" data-tab-bar onClick={openDiscussions}>
+          <TintedIcon name="show-discussions" size={24} color={footerColour} />
+          <span style={{ fontSize: scaledText(16) }}>{t('page_discussions')}</span>
+          <IonIcon icon={chevronUp} className="document-viewer-footer-up" aria-hidden="true" />
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** For a page the app cannot show: says so, and offers the file to the phone's own viewer. */
+function NoPreviewPanel({ onOpen }: { onOpen: () => void }) {
+  const t = useT();
+  return (
+    <div className="no-preview-panel">
+      <div className="no-preview-circle">
+        <img src={tevraIconUrl('file')} width={80} height={80} alt="" />
+      </div>
+      <p className="no-preview-text" style={{ fontSize: scaledText(16) }}>
+        {t('no_preview_available')}
+      </p>
+      <button type="button" className="open-file-button" id="open-file-button" onClick={onOpen} style={{ fontSize: scaledText(14) }}>
+        {t('open_file')}
+      </button>
+    </div>
+  );
+}
