@@ -72,7 +72,7 @@ describe('downloadFileNameOf', () => {
     const corpus = ['../../x', 'a/b', '..', '', 'con', '\u0000', 'x\u0000/../y', longJapanese, '/', '\\', ' . '];
     for (const name of corpus) {
       const made = downloadFileNameOf({ id: 'p1', name, type: 'pdf' }, isKnownExtension);
-      expect(made).not.toMatch(/[/\\\u0000-\u001f\u007f]/);
+      expect(made).not.toMatch(/[/\\\p{Cc}]/u);
       expect(['', '.', '..']).not.toContain(made);
       expect(bytes(made)).toBeLessThanOrEqual(maxFileNameBytes);
     }

@@ -6,7 +6,7 @@
 export const maxFileNameBytes = 255;
 
 // C0 and C1 control characters, DEL among them; NUL would cut a path short in native code.
-const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/g;
+const controlCharacters = /\p{Cc}/gu;
 
 const encoder = new TextEncoder();
 const utf8Length = (text: string) => encoder.encode(text).length;

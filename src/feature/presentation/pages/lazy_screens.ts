@@ -15,3 +15,18 @@ export const FeedbackScreen = lazyScreen(
   () => import('./home/widgets/unfinished_screen_page').then((module) => module.FeedbackUnfinishedPage),
   { title: (t) => t('feedback') },
 );
+
+export const DocumentViewerScreen = lazyScreen(
+  () => import('./document_viewer/document_viewer_page').then((module) => module.DocumentViewerPage),
+  { title: (_t, props) => props.name ?? '' },
+);
+
+export const DocumentInfoScreen = lazyScreen(
+  () => import('./document_info/document_info').then((module) => module.DocumentInfoPage),
+  { title: (t) => t('page_info') },
+);
+
+export const DiscussionsScreen = lazyScreen(
+  () => import('./home/widgets/unfinished_screen_page').then((module) => module.DiscussionsUnfinishedPage),
+  { title: (t) => t('discussions_page') },
+);

@@ -18,9 +18,8 @@ import { t as translate, useT } from '../../../../common/extentions/string_exten
 import type { PageData } from '../../../../domain/entities/file/page_data';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddPageToBookMarkEvent, RemovePageFromBookMarkEvent } from '../../../bloc/file/file_event';
-import { DocumentInfoPage } from '../../document_info/document_info';
-import { DiscussionsUnfinishedPage } from '../../home/widgets/unfinished_screen_page';
 import { TintedIcon } from '../../home/widgets/tinted_icon';
+import { DiscussionsScreen, DocumentInfoScreen } from '../../lazy_screens';
 import { PageHtmlView } from './page_html_view';
 import { ViewerAppBar } from './viewer_app_bar';
 
@@ -84,8 +83,8 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   const name = pageData.name ?? '';
   const native = isNativePage(pageData.type);
 
-  const openInformation = () => void pushScreen(page.current, () => <DocumentInfoPage pageData={pageData} />);
-  const openDiscussions = () => void pushScreen(page.current, () => <DiscussionsUnfinishedPage pageId={pageId} wsId={wsId} />);
+  const openInformation = () => void pushScreen(page.current, () => <DocumentInfoScreen pageData={pageData} />);
+  const openDiscussions = () => void pushScreen(page.current, () => <DiscussionsScreen pageId={pageId} wsId={wsId} />);
 
   const share = async () => {
     const workspaceId = wsId ?? (await spGetValue('work_space_id')) ?? '';

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { sanitizePageHtml } from '../../../../../core/utilities/sanitize_page_html';
+import { useLatest } from '../../../../../core/utilities/use_latest';
 
 // The page's own look inside its shadow root: nothing here reaches the app, and nothing of the
 // app's styles reaches the page except the inherited text settings.
@@ -36,8 +37,7 @@ export interface PageHtmlViewProps {
  */
 export function PageHtmlView({ html, onLink }: PageHtmlViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const latestOnLink = useRef(onLink);
-  latestOnLink.current = onLink;
+  const latestOnLink = useLatest(onLink);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -75,7 +75,7 @@ export function PageHtmlView({ html, onLink }: PageHtmlViewProps) {
       root.removeEventListener('click', followLink);
       root.removeEventListener('auxclick', followLink);
     };
-  }, []);
+  }, [latestOnLink]);
 
   return <div ref={host} className="page-html-view" />;
 }
