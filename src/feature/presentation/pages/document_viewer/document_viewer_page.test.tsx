@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { applyLocale } from '../../../../app_localization';
 import { setServerBaseAddressForTests } from '../../../../core/constants/server';
-import { ServerFailure } from '../../../../core/failure/failures';
+import { NoInternetFailure, ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
 import { DownloadError, FileOpenError } from '../../../../core/utilities/download_file';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
@@ -194,5 +194,43 @@ describe('DocumentViewerPage share', () => {
     expect(copied).toEqual([`https://tevra.example/v8/client/editPage?pageId=p1&wsId=${expected}`]);
     expect(toasts()).toEqual(["Sharing isn't available here, so the page link was copied"]);
     localStorage.clear();
+  });
+});
+
+describe('DocumentViewerPage bookmark', () => {
+  const mark = () => (document.querySelector('#document-viewer-bookmark') as HTMLElement).dataset.bookmarked;
+  const answer = (method: 'addPageToBookMark' | 'removePageToBookMark', result: Parameters<FakeFileRepository['answer']>[1]) =>
+    act(async () => {
+      await files.answer(method, result);
+      await settle();
+    });
+
+  it('two quick presses send an add, then a remove, and end unmarked', async () => {
+    await openPage({ id: 'p1', isBookmark: 'not_bookmarked' });
+    expect(mark()).toBe('false');
+    await press('#document-viewer-bookmark');
+    await press('#document-viewer-bookmark');
+    expect(mark()).toBe('false');
+    await answer('addPageToBookMark', right(true));
+    await answer('removePageToBookMark', right(true));
+    expect(files.calls.filter((call) => call.method.includes('BookMark')).map((call) => [call.method, ...call.args])).toEqual([
+      ['addPageToBookMark', 'p1', 'p'],
+      ['removePageToBookMark', 'p1', 'p'],
+    ]);
+    expect(mark()).toBe('false');
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['fails', left(new NoInternetFailure())],
+    ['is refused', right(false)],
+  ])('a removal that %s returns the mark to what the server holds, with a toast', async (_, result) => {
+    await openPage({ id: 'p1', isBookmark: 'bookmarked' });
+    expect(mark()).toBe('true');
+    await press('#document-viewer-bookmark');
+    expect(mark()).toBe('false');
+    await answer('removePageToBookMark', result);
+    expect(mark()).toBe('true');
+    expect(toasts()).toEqual(["The bookmark couldn't be changed. Please try again"]);
   });
 });

@@ -18,6 +18,7 @@ import { t as translate, useT } from '../../../../common/extentions/string_exten
 import type { PageData } from '../../../../domain/entities/file/page_data';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddPageToBookMarkEvent, RemovePageFromBookMarkEvent } from '../../../bloc/file/file_event';
+import { BookmarkOutcome } from '../../../bloc/file/file_outcome';
 import { TintedIcon } from '../../home/widgets/tinted_icon';
 import { DiscussionsScreen, DocumentInfoScreen } from '../../lazy_screens';
 import { PageHtmlView } from './page_html_view';
@@ -83,6 +84,18 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   const name = pageData.name ?? '';
   const native = isNativePage(pageData.type);
 
+  // The mark shows the press at once; once the page's presses have settled it shows what the
+  // server holds, and a change that did not go through says so.
+  useEffect(
+    () =>
+      fileBloc.outcomes.listen((outcome) => {
+        if (!(outcome instanceof BookmarkOutcome) || outcome.pageId !== pageId) return;
+        setBookmarked(outcome.bookmarked);
+        if (!outcome.done) showToastMessage(translate('bookmark_not_saved'));
+      }),
+    [fileBloc, pageId],
+  );
+
   const openInformation = () => void pushScreen(page.current, () => <DocumentInfoScreen pageData={pageData} />);
   const openDiscussions = () => void pushScreen(page.current, () => <DiscussionsScreen pageId={pageId} wsId={wsId} />);
 
@@ -131,8 +144,8 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
         className="document-viewer-action"
         id="document-viewer-bookmark"
         aria-label={t('bookmark_page')}
-        aria-pressed={isBookmarked}
-        data-bookmarked={isBookmarked}
+        aria-pressed={isBookmarked ? 'true' : 'false'}
+        data-bookmarked={String(isBookmarked)}
         onClick={toggleBookmark}
       >
         <TintedIcon name="bookmark" size={24} color={isBookmarked ? bookmarkedColour : white} />
@@ -149,7 +162,7 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   );
 
   return (
-    <IonPage id="document-viewer-page" ref={page} data-native={native}>
+    <IonPage id="document-viewer-page" ref={page} data-native={String(native)}>
       <ViewerAppBar title={name} actions={actions} />
       <IonContent className="document-viewer-content">
         <div className="document-viewer-body">
