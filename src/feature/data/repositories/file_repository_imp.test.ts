@@ -8,6 +8,7 @@ import { NoInternetFailure, ServerFailure, type AuthenticationFailure } from '..
 import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { PickedFile } from '../../../core/utilities/picked_file';
+import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { makeBookmark, makeDiscussion, makeHistory } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
 import { Bookmark } from '../../domain/entities/bookmark';
@@ -20,10 +21,11 @@ import { objectBox } from '../datasources/local_source/object_box';
 import { RecentFilesLocalDataSourceImpl } from '../datasources/local_source/recent_files_local_datasource';
 import { useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotely_data_source_imp';
+import { cachedListsOwner, cachedListsOwnerKey } from './cached_lists_owner';
 import { FileRepositoryImp } from './file_repository_imp';
 
 const server = useLocalServer();
-const daniel = demoMembers[0];
+const [daniel, aiko] = demoMembers;
 const { pages, discussions, workspaces } = seedIds;
 
 // jsdom's FormData cannot be sent by Node's fetch; the upload goes out as a browser sends it.
@@ -54,11 +56,13 @@ const repository = new FileRepositoryImp(
   dashboardLocal,
 );
 
-useObjectBoxInEachTest();
+const testStore = useObjectBoxInEachTest();
 
 beforeEach(async () => {
   online = true;
   await server.signInAs(daniel.email, workspaces.product);
+  // The lists a test stores by hand are this member's in this workspace.
+  await spSetValue(cachedListsOwnerKey, cachedListsOwner(daniel.userId, workspaces.product));
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     printed.push(args.map(String).join(' '));
@@ -287,4 +291,67 @@ describe('FileRepositoryImp cached lists', () => {
       expect(storedDashboard()).toEqual([['Open Discussions', kept.sId]]);
     },
   );
+});
+
+describe('FileRepositoryImp cached lists per member and workspace', () => {
+  const freshRepository = () =>
+    new FileRepositoryImp(
+      networkInfo,
+      new FileRemotelyDataSourceImp(new FileApiClient()),
+      new BookmarkLocalDataSourceImpl(),
+      new RecentFilesLocalDataSourceImpl(),
+      new DashboardLocalDataSourceImpl(),
+    );
+  const offlineFirstPages = async (r: FileRepositoryImp) => {
+    online = false;
+    const answers = [await r.getAllBookmark(0), await r.getAllRecentFiles(0), await r.getDashBoardDiscussions('Mentions', 0)];
+    online = true;
+    return answers.map((answer) => answer.fold<string | number>((failure) => failure.constructor.name, (rows) => rows.length));
+  };
+  const storedRows = () => [Bookmark, History, Discussion].map((entity) => objectBox.store.box<object>(entity).count());
+
+  async function fetchAllThreeAs(r: FileRepositoryImp): Promise<number[]> {
+    const rows = [
+      valueOf(await r.getAllBookmark(0)).length,
+      valueOf(await r.getAllRecentFiles(0)).length,
+      valueOf(await r.getDashBoardDiscussions('Mentions', 0)).length,
+    ];
+    expect(rows.every((count) => count > 0)).toBe(true);
+    return rows;
+  }
+
+  it('survive a sign-out and a sign-in of the same member in the same workspace, and a restart', async () => {
+    const fetched = await fetchAllThreeAs(freshRepository());
+    // Signing out removes only the user and the token; signing in again writes the same ids.
+    await server.signInAs(daniel.email, workspaces.product);
+    await testStore.restart();
+    expect(await offlineFirstPages(freshRepository())).toEqual(fetched);
+  });
+
+  const changes: [string, () => Promise<unknown>][] = [
+    ['another member signs in in the same workspace', () => server.signInAs(aiko.email, workspaces.product)],
+    ['the member switches workspace', () => spSetValue('work_space_id', workspaces.sales)],
+  ];
+  it.each(changes.flatMap(([name, change]) => [
+    [name, 'in the same run', change, false],
+    [name, 'after a restart', change, true],
+  ] as const))('are not served, offline either, once %s, %s', async (_name, _when, change, restart) => {
+    let r = freshRepository();
+    await fetchAllThreeAs(r);
+    await change();
+    if (restart) {
+      await testStore.restart();
+      r = freshRepository();
+    }
+    expect(await offlineFirstPages(r)).toEqual(['NoInternetFailure', 'NoInternetFailure', 'NoInternetFailure']);
+    expect(storedRows()).toEqual([0, 0, 0]);
+  });
+
+  it('lists stored before anyone was recorded as their owner are not served', async () => {
+    bookmarkLocal.storeBookmarks([makeBookmark({ name: 'Whose?' })]);
+    await spSetValue(cachedListsOwnerKey, 'null');
+    online = false;
+    expect(failureOf(await freshRepository().getAllBookmark(0))).toBe(NoInternetFailure);
+    expect(storedBookmarkNames()).toEqual([]);
+  });
 });

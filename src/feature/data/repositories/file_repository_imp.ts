@@ -15,10 +15,13 @@ import type { BookmarkLocalDataSource } from '../datasources/local_source/bookma
 import type { DashboardLocalDataSource } from '../datasources/local_source/dashboard_local_datasource';
 import type { RecentFilesLocalDataSource } from '../datasources/local_source/recent_files_local_datasource';
 import type { FileRemotelyDataSource } from '../datasources/remotely_source/file_remotely_data_source';
+import { CachedListsOwnership } from './cached_lists_owner';
 import { connectedCall } from './connected_call';
 
 /** One cached list as the paging algorithm sees it. */
 interface CachedList<T> {
+  /** Tells this list apart from the others (each dashboard filter is a list of its own). */
+  key: string;
   fetch(): Promise<T[]>;
   /** The rows stored for this list, in stored order. */
   stored(): T[];
@@ -33,6 +36,15 @@ interface CachedList<T> {
  * caller is ever left waiting on an exception.
  */
 export class FileRepositoryImp implements FileRepository {
+  private readonly generations = new ListGenerations();
+  private readonly ownership = new CachedListsOwnership(() => {
+    this.bookmarkLocalDataSource.deleteAllBookmarks();
+    this.recentFilesLocalDataSource.deleteAllHistories();
+    this.dashboardLocalDataSource.deleteEveryDashboardDiscussion();
+    // Pages still on their way were asked for the previous owner.
+    this.generations.moveAllOn();
+  });
+
   constructor(
     readonly networkInfo: NetworkInfo,
     readonly remotelyDataSource: FileRemotelyDataSource,
@@ -109,6 +121,7 @@ export class FileRepositoryImp implements FileRepository {
   getAllBookmark(skip: number): Promise<Result<Bookmark[]>> {
     const local = this.bookmarkLocalDataSource;
     return this.cachedPage(skip, {
+      key: 'bookmarks',
       fetch: () => this.remotelyDataSource.getAllBookmark(skip),
       stored: () => local.getAllBookmarks(),
       replace: (page) => local.replaceBookmarks(page),
@@ -119,6 +132,7 @@ export class FileRepositoryImp implements FileRepository {
   getAllRecentFiles(skip: number): Promise<Result<History[]>> {
     const local = this.recentFilesLocalDataSource;
     return this.cachedPage(skip, {
+      key: 'recentFiles',
       fetch: () => this.remotelyDataSource.getAllRecentFiles(skip),
       stored: () => local.getAllHistories(),
       replace: (page) => local.replaceHistories(page),
@@ -132,6 +146,7 @@ export class FileRepositoryImp implements FileRepository {
     return this.cachedPage(
       skip,
       {
+        key: `dashboard:${category}`,
         fetch: async () => {
           const discussions = await this.remotelyDataSource.getDashBoardDiscussions(category, skip);
           // A reply without a discussion list is not an empty page: it must not clear the cache.
@@ -157,10 +172,19 @@ export class FileRepositoryImp implements FileRepository {
    * the stored list is replaced, so a page that fails leaves the stored list as it was; the clear
    * and the save are one store transaction, so a save that fails leaves it as it was too. Offline a
    * first page is what is stored and a later page is empty, so a load-more ends.
+   *
+   * The stored list is the latest first page and the pages asked for after it arrived, as the
+   * screen shows it: a page asked for before a newer first page was asked for or stored belongs to
+   * a list no longer shown and is not stored (it would come back as repeated rows offline). Only
+   * the current member's lists in the current workspace are stored or served.
    */
   private async cachedPage<T>(skip: number, list: CachedList<T>, whenOffline?: () => void): Promise<Result<T[]>> {
     let page: T[];
+    let owner: string;
+    let generation: number;
     try {
+      owner = await this.ownership.claim();
+      generation = skip === 0 ? this.generations.moveOn(list.key) : this.generations.current(list.key);
       if (!(await this.networkInfo.isConnected)) {
         whenOffline?.();
         if (skip !== 0) return right<T[]>([]);
@@ -171,9 +195,40 @@ export class FileRepositoryImp implements FileRepository {
     } catch {
       return left(new ServerFailure());
     }
+    if (!this.ownership.stillOwns(owner) || this.generations.current(list.key) !== generation) return right(page);
     // The local calls report their own errors and never throw; a failed save still shows the page.
-    if (skip === 0) list.replace(page);
-    else list.store(page);
+    if (skip === 0) {
+      list.replace(page);
+      this.generations.moveOn(list.key);
+    } else {
+      list.store(page);
+    }
     return right(page);
+  }
+}
+
+/**
+ * Per cached list, a number that moves on when a first page is asked for and when one is stored.
+ * A page is stored only if its list's number is still the one it started with.
+ */
+class ListGenerations {
+  private readonly numbers = new Map<string, number>();
+
+  current(key: string): number {
+    const number = this.numbers.get(key);
+    if (number !== undefined) return number;
+    // Kept from the first look on, so that `moveAllOn` reaches a page already on its way.
+    this.numbers.set(key, 0);
+    return 0;
+  }
+
+  moveOn(key: string): number {
+    const next = this.current(key) + 1;
+    this.numbers.set(key, next);
+    return next;
+  }
+
+  moveAllOn(): void {
+    for (const key of this.numbers.keys()) this.moveOn(key);
   }
 }

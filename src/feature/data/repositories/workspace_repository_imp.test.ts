@@ -5,6 +5,7 @@ import type { Failure } from '../../../../server/control';
 import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
+import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { makeWorkspace } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
 import type { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
@@ -46,21 +47,39 @@ afterEach(() => {
 });
 
 describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
-  it('online gives every workspace in the server\'s order and keeps only the last one', async () => {
+  it.each([0, 1, 2])(
+    'online gives every workspace in the server\'s order and keeps only the current one (%i of the list)',
+    async (current) => {
+      await server.signInAs(daniel.email, daniel.workspaceIds[current]);
+      expect(daniel.workspaceIds).toHaveLength(3);
+      expect(idsOf(await repository(online).getAllWorkspaces())).toEqual(daniel.workspaceIds);
+      expect(storedIds()).toEqual([daniel.workspaceIds[current]]);
+    },
+  );
+
+  it('keeps no workspace when the current one is not in the member\'s list', async () => {
     await server.signInAs(daniel.email);
-    expect(daniel.workspaceIds).toHaveLength(3);
-    expect(idsOf(await repository(online).getAllWorkspaces())).toEqual(daniel.workspaceIds);
-    expect(storedIds()).toEqual([daniel.workspaceIds[2]]);
+    new WorkspaceLocalDataSourceImp().saveWorkspace(makeWorkspace({ workspaceId: 'earlier' }));
+    await spSetValue('work_space_id', 'not-a-workspace-of-theirs');
+    await repository(online).getAllWorkspaces();
+    expect(storedIds()).toEqual([]);
   });
 
   it('offline afterwards gives the kept workspace, also after a restart, without asking the server', async () => {
-    await server.signInAs(daniel.email);
+    await server.signInAs(daniel.email, daniel.workspaceIds[1]);
     await repository(online).getAllWorkspaces();
     await objectBoxOfTest.restart();
 
     const result = await repository(offline).getAllWorkspaces();
-    expect(idsOf(result)).toEqual([daniel.workspaceIds[2]]);
+    expect(idsOf(result)).toEqual([daniel.workspaceIds[1]]);
     expect(server.control.requests('get_workspaces')).toHaveLength(1);
+  });
+
+  it('offline, a kept workspace that is not the current one is not shown', async () => {
+    await server.signInAs(daniel.email, daniel.workspaceIds[1]);
+    await repository(online).getAllWorkspaces();
+    await spSetValue('work_space_id', daniel.workspaceIds[2]);
+    expect(idsOf(await repository(offline).getAllWorkspaces())).toEqual([]);
   });
 
   it('offline with nothing kept is an empty list, not a failure', async () => {

@@ -1,6 +1,7 @@
 import { ServerFailure } from '../../../core/failure/failures';
 import { left, right, type Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
+import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
 import type { WorkspaceRepository } from '../../domain/repositories/workspace_repository';
 import type { WorkspaceLocalDataSource } from '../datasources/local_source/workspace_local_datasource';
@@ -21,16 +22,25 @@ export class WorkspaceRepositoryImp implements WorkspaceRepository {
     this.networkInfo = networkInfo;
   }
 
+  /**
+   * The member's workspaces. The one stored row is the current workspace ("work_space_id"), so
+   * that offline the app shows the workspace the member works in, and not the last of the list
+   * or a workspace another member chose on this device.
+   */
   async getAllWorkspaces(): Promise<Result<WorkspaceAndContact>> {
     try {
       if (!(await this.networkInfo.isConnected)) {
-        return right(new WorkspaceAndContact({ hisWorkspaces: this.localDataSource.getAllWorkspaces() }));
+        const current = await spGetValue('work_space_id');
+        const stored = this.localDataSource.getAllWorkspaces().filter((workspace) => workspace.workspaceId === current);
+        return right(new WorkspaceAndContact({ hisWorkspaces: stored }));
       }
       const answer = await this.remotelyDataSource.getAllWorkspaces();
-      // Only with the list in hand: a failed fetch leaves the stored workspace as it was. Each
-      // save replaces the one row, so the last workspace of the list is what stays.
+      // Read with the list in hand: a workspace chosen while it was on its way is the current one.
+      const current = await spGetValue('work_space_id');
+      // Only with the list in hand: a failed fetch leaves the stored workspace as it was.
       this.localDataSource.deleteWorkspaces();
-      for (const workspace of answer.hisWorkspaces) this.localDataSource.saveWorkspace(workspace);
+      const chosen = answer.hisWorkspaces.find((workspace) => workspace.workspaceId === current);
+      if (chosen !== undefined) this.localDataSource.saveWorkspace(chosen);
       return right(answer);
     } catch {
       return left(new ServerFailure());

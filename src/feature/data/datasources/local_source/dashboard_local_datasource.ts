@@ -21,6 +21,8 @@ export interface DashboardLocalDataSource {
    * filters; on a store error the filter's old rows stay.
    */
   replaceDashboardDiscussions(category: string, discussions: Discussion[]): boolean;
+  /** Removes the rows of every filter (the lists belong to another member or workspace). */
+  deleteEveryDashboardDiscussion(): boolean;
 }
 export const DashboardLocalDataSource = new Token<DashboardLocalDataSource>('DashboardLocalDataSource');
 
@@ -84,6 +86,17 @@ export class DashboardLocalDataSourceImpl implements DashboardLocalDataSource {
       return true;
     } catch {
       logger.error('*** (Local) Save Discussions Failure');
+      return false;
+    }
+  }
+
+  deleteEveryDashboardDiscussion(): boolean {
+    try {
+      objectBox.store.box(Discussion).removeAll();
+      logger.info('*** (Local) Remove All Discussions Successfully');
+      return true;
+    } catch {
+      logger.error('*** (Local) Remove All Discussions Failure');
       return false;
     }
   }
