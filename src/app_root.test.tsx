@@ -23,7 +23,7 @@ import { init, sl } from './injection_container';
 const noUserStored: AuthenticationRepository = {
   loginWithEmailAndPassword: () => Promise.reject(new Error('not used')),
   persistUser: () => right(true),
-  getCurrentUser: () => right<User | undefined>(undefined),
+  getCurrentUser: () => Promise.resolve(right<User | undefined>(undefined)),
   logOut: () => Promise.resolve(right()),
 };
 

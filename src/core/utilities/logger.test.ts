@@ -17,7 +17,7 @@ describe('logger', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const { logger } = await freshLoggerModule();
     logger.info('hello');
-    expect(info).toHaveBeenCalledWith('[I] hello');
+    expect(info).toHaveBeenCalledWith('%c%s', expect.any(String), '[I] hello');
   });
 
   it('is assigned once; a second assignment is an error', async () => {
@@ -51,6 +51,24 @@ describe('logger', () => {
     const write = vi.spyOn(console, method).mockImplementation(() => {});
     new ConsoleLogger()[level]('message');
     expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('colours each level its own way and keeps format characters of a message as written', () => {
+    const styles = new Map<string, string>();
+    for (const method of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((format: string, style: string, text: string) => {
+        expect(format).toBe('%c%s');
+        styles.set(text, style);
+      });
+    }
+    const logger = new ConsoleLogger();
+    logger.debug('d %s');
+    logger.info('i %c');
+    logger.warning('w');
+    logger.error('e');
+    expect([...styles.keys()]).toEqual(['[D] d %s', '[I] i %c', '[W] w', '[E] e']);
+    expect([...styles.values()].every((style) => /^color: #[0-9a-f]{6}$/.test(style))).toBe(true);
+    expect(new Set(styles.values()).size).toBe(4);
   });
 
   it('drops every level in a release build', () => {

@@ -22,6 +22,13 @@ export class DevelopmentFilter implements LogFilter {
   }
 }
 
+/** One printed line: its text and the console style that colours it. */
+export interface PrintedLine {
+  text: string;
+  /** CSS for the browser console's `%c`: the level's colour. */
+  style: string;
+}
+
 export class PrettyPrinter {
   private static readonly tags: Record<LogLevel, string> = {
     debug: '[D]',
@@ -30,30 +37,40 @@ export class PrettyPrinter {
     error: '[E]',
   };
 
-  /** Level symbol and message only: no time stamp, no call-stack lines, no dividers. */
-  format(level: LogLevel, message: string): string {
-    return `${PrettyPrinter.tags[level]} ${message}`;
+  /** The colour of each level, so a warning or an error stands out among the info lines. */
+  private static readonly colours: Record<LogLevel, string> = {
+    debug: '#808080',
+    info: '#0a84ff',
+    warning: '#ff8700',
+    error: '#e0002a',
+  };
+
+  /** Level symbol and message only, in the level's colour: no time stamp, no call-stack lines, no dividers. */
+  format(level: LogLevel, message: string): PrintedLine {
+    return { text: `${PrettyPrinter.tags[level]} ${message}`, style: `color: ${PrettyPrinter.colours[level]}` };
   }
 }
 
 export interface LogOutput {
-  write(level: LogLevel, line: string): void;
+  write(level: LogLevel, line: PrintedLine): void;
 }
 
 export class ConsoleOutput implements LogOutput {
-  write(level: LogLevel, line: string): void {
+  write(level: LogLevel, line: PrintedLine): void {
+    // The text goes as an argument, never as the format: a "%s" in a message stays as written.
+    const args = ['%c%s', line.style, line.text] as const;
     switch (level) {
       case 'debug':
-        console.debug(line);
+        console.debug(...args);
         break;
       case 'info':
-        console.info(line);
+        console.info(...args);
         break;
       case 'warning':
-        console.warn(line);
+        console.warn(...args);
         break;
       case 'error':
-        console.error(line);
+        console.error(...args);
         break;
     }
   }

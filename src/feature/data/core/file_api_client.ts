@@ -126,6 +126,11 @@ export function consoleText(value: JsonValue | undefined): string {
 type JsonResult = Promise<JsonValue | undefined>;
 
 const results = (reply: JsonObject) => payload(reply, 'results');
+/**
+ * A list page of an "ok" reply. A server may end a list with "ok" and no "results": that is an
+ * empty page, not a refusal (a refusal says "error").
+ */
+const listResults = (reply: JsonObject) => payload(reply, 'results') ?? [];
 const wholeReply = (reply: JsonObject) => reply;
 const accepted = () => true;
 const refused = () => false;
@@ -289,14 +294,14 @@ export class FileApiClient {
   }
 
   getAllBookmarks(skip: Text): JsonResult {
-    return this.workspaceGet('/tevra_api/get_user_bookmark', lines.getAllBookmarks, [['skip', skip]], results);
+    return this.workspaceGet('/tevra_api/get_user_bookmark', lines.getAllBookmarks, [['skip', skip]], listResults);
   }
 
   getAllRecentFiles(skip: Text): JsonResult {
     return this.workspaceGet('/tevra_api/get_user_history', lines.getAllBookmarks, [['skip', skip]], (reply) => {
       const recent = payload(reply, 'results');
       console.log(consoleText(recent));
-      return recent;
+      return recent ?? [];
     });
   }
 
@@ -309,7 +314,7 @@ export class FileApiClient {
         ['folderId', notificationsFolderId],
         ['skip', skip],
       ],
-      results,
+      listResults,
     );
   }
 

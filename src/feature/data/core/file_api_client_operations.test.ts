@@ -38,8 +38,8 @@ interface OperationCase {
   call(client: FileApiClient): Promise<unknown>;
   /** The query pairs after "wsId", in order. */
   query: [string, string][];
-  /** Where an "ok" reply's result comes from. */
-  result: { payload: string } | 'whole reply' | 'flag';
+  /** Where an "ok" reply's result comes from; a list page without its payload is an empty list. */
+  result: { payload: string; list?: true } | 'whole reply' | 'flag';
   lines: ConsoleLines;
   /** What the success value of the seeded data must show. */
   expectOk(value: unknown): void;
@@ -248,7 +248,7 @@ const operations: OperationCase[] = [
     operation: 'get_user_bookmark',
     call: (client) => client.getAllBookmarks('40'),
     query: [['skip', '40']],
-    result: { payload: 'results' },
+    result: { payload: 'results', list: true },
     lines: bookmarkLines,
     // Daniel's 44 bookmarks: the third page holds the last four.
     expectOk: (value) => expect(plain(value)).toHaveLength(4),
@@ -258,7 +258,7 @@ const operations: OperationCase[] = [
     operation: 'get_user_history',
     call: (client) => client.getAllRecentFiles('0'),
     query: [['skip', '0']],
-    result: { payload: 'results' },
+    result: { payload: 'results', list: true },
     lines: bookmarkLines,
     expectOk: (value) => {
       expect(plain(value)).toHaveLength(20);
@@ -274,7 +274,7 @@ const operations: OperationCase[] = [
       ['folderId', notificationsFolderId],
       ['skip', '0'],
     ],
-    result: { payload: 'results' },
+    result: { payload: 'results', list: true },
     lines: {
       success: '***(Remotely) Get Notifications Successfully ',
       failure: '***(Remotely) Get Notifications Failure : ',
@@ -389,7 +389,8 @@ function expectedOutcome(operation: OperationCase, failure: Failure): Outcome {
     case 'not-object':
       return { fails: ReplyShapeError, lines: [] };
     case 'missing-payload': {
-      const value = flag ? true : operation.result === 'whole reply' ? { msg: 'ok' } : undefined;
+      const list = typeof operation.result === 'object' && operation.result.list === true;
+      const value = flag ? true : operation.result === 'whole reply' ? { msg: 'ok' } : list ? [] : undefined;
       return { value, lines: [operation.lines.success, ...(operation.extraOkLines?.(undefined) ?? [])] };
     }
   }

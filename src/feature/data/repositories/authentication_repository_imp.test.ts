@@ -102,10 +102,11 @@ describe('AuthenticationRepositoryImp.loginWithEmailAndPassword', () => {
 describe('AuthenticationRepositoryImp stored user', () => {
   const member = () => new UserModel({ userId: 'u-1', name: 'Daniel', email: 'd@x.test', token: 'secret-token', wsId: 'ws-1' });
 
-  it('a saved user reads back, at once, without its token', () => {
+  it('a saved user reads back without its token, while the token is kept', async () => {
     const repository = realRepository();
+    await secureStore().write('token', 'secret-token');
     expect(sideOf(repository.persistUser(member()))).toEqual({ value: true });
-    const stored = repository.getCurrentUser().fold(
+    const stored = (await repository.getCurrentUser()).fold(
       () => undefined,
       (user) => user,
     );
@@ -113,8 +114,30 @@ describe('AuthenticationRepositoryImp stored user', () => {
     expect(stored?.token ?? '').toBe('');
   });
 
-  it('nothing stored reads as a value holding no user, not a failure', () => {
-    expect(sideOf(realRepository().getCurrentUser())).toEqual({ value: undefined });
+  it('nothing stored reads as a value holding no user, not a failure', async () => {
+    expect(sideOf(await realRepository().getCurrentUser())).toEqual({ value: undefined });
+  });
+
+  it.each([
+    ['no token kept', undefined],
+    ['an empty token', ''],
+  ])('a stored user with %s counts as signed out', async (_name, token) => {
+    if (token !== undefined) await secureStore().write('token', token);
+    const repository = realRepository();
+    repository.persistUser(member());
+    expect(sideOf(await repository.getCurrentUser())).toEqual({ value: undefined });
+  });
+
+  it('a token that cannot be read is GetUserInfoFailure, not a signed-in member', async () => {
+    const repository = new AuthenticationRepositoryImp(
+      remoteFailingWith(new Error('unused')),
+      new AuthenticationLocalDataSourceImp(),
+      online,
+      () => Promise.resolve(),
+      () => Promise.reject(new Error('keystore locked')),
+    );
+    repository.persistUser(member());
+    expect(sideOf(await repository.getCurrentUser())).toEqual({ failure: GetUserInfoFailure.name });
   });
 
   it('a save the store refuses is PersistUserFailure, not a success', () => {
@@ -125,7 +148,7 @@ describe('AuthenticationRepositoryImp stored user', () => {
   it.each([
     ['persistUser', PersistUserFailure],
     ['getCurrentUser', GetUserInfoFailure],
-  ] as const)('a store error raised by %s is its own failure kind', (operation, kind) => {
+  ] as const)('a store error raised by %s is its own failure kind', async (operation, kind) => {
     const throwing = {
       persistUser: () => {
         throw new Error('disk');
@@ -137,7 +160,7 @@ describe('AuthenticationRepositoryImp stored user', () => {
       updateUser: () => true,
     } satisfies AuthenticationLocalDataSource;
     const repository = new AuthenticationRepositoryImp(remoteFailingWith(new Error('unused')), throwing, online);
-    const result = operation === 'persistUser' ? repository.persistUser(member()) : repository.getCurrentUser();
+    const result = operation === 'persistUser' ? repository.persistUser(member()) : await repository.getCurrentUser();
     expect(sideOf(result as Result<unknown>)).toEqual({ failure: kind.name });
   });
 });
@@ -152,7 +175,8 @@ describe('AuthenticationRepositoryImp.logOut', () => {
 
     expect(sideOf(await repository.logOut())).toEqual({ value: undefined });
 
-    expect(sideOf(repository.getCurrentUser())).toEqual({ value: undefined });
+    expect(sideOf(await repository.getCurrentUser())).toEqual({ value: undefined });
+    expect(new AuthenticationLocalDataSourceImp().getCurrentUser()).toBeUndefined();
     expect(await secureStore().read('token')).toBeUndefined();
     expect(await spGetValue('work_space_id')).toBe(signedIn.workspaceId);
     expect(await spGetValue('user_id')).toBe(signedIn.userId);
@@ -172,9 +196,10 @@ describe('AuthenticationRepositoryImp.logOut', () => {
       online,
       () => Promise.reject(new Error('keystore locked')),
     );
+    await secureStore().write('token', 'still-here');
     repository.persistUser(new User({ userId: 'u-1' }));
     expect(sideOf(await repository.logOut())).toEqual({ failure: DeleteUserFailure.name });
-    expect(sideOf(repository.getCurrentUser())).toEqual({ value: expect.objectContaining({ userId: 'u-1' }) });
+    expect(sideOf(await repository.getCurrentUser())).toEqual({ value: expect.objectContaining({ userId: 'u-1' }) });
   });
 
   it('a store error raised while deleting the user is DeleteUserFailure', async () => {

@@ -25,6 +25,8 @@ export class AuthenticationRepositoryImp implements AuthenticationRepository {
     readonly networkInfo: NetworkInfo,
     /** Removes the bearer token from the protected store; failing is an error. */
     private readonly removeToken: () => Promise<void> = () => secureStore().remove(tokenKey),
+    /** Reads the bearer token from the protected store; undefined when none is kept. */
+    private readonly readToken: () => Promise<string | undefined> = () => secureStore().read(tokenKey),
   ) {}
 
   loginWithEmailAndPassword(username: string, password: string): Promise<Result<User>> {
@@ -45,9 +47,14 @@ export class AuthenticationRepositoryImp implements AuthenticationRepository {
     }
   }
 
-  getCurrentUser(): Result<User | undefined> {
+  async getCurrentUser(): Promise<Result<User | undefined>> {
     try {
-      return right(this.localDataSource.getCurrentUser());
+      const user = this.localDataSource.getCurrentUser();
+      if (user === undefined) return right(undefined);
+      // A sign-out removes the token before the user; when removing the user then failed, the
+      // member is signed out all the same: without a token every request would be refused.
+      const token = await this.readToken();
+      return right(token === undefined || token === '' ? undefined : user);
     } catch {
       return left(new GetUserInfoFailure());
     }

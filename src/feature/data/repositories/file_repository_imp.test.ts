@@ -203,7 +203,14 @@ describe('FileRepositoryImp cached lists', () => {
     expect(storedBookmarkNames()).toEqual([]);
   });
 
-  it.each<[Failure]>([['status'], ['error'], ['not-json'], ['missing-payload']])(
+  it('a first page answered "ok" without results is an empty page: the stored list becomes empty', async () => {
+    bookmarkLocal.storeBookmarks([makeBookmark({ name: 'Gone' })]);
+    server.control.failWith('get_user_bookmark', 'missing-payload');
+    expect(valueOf(await repository.getAllBookmark(0))).toEqual([]);
+    expect(storedBookmarkNames()).toEqual([]);
+  });
+
+  it.each<[Failure]>([['status'], ['error'], ['other-msg'], ['not-json']])(
     'a first page failing with %s is a ServerFailure and keeps the stored list',
     async (failure) => {
       bookmarkLocal.storeBookmarks([makeBookmark({ name: 'Kept' })]);

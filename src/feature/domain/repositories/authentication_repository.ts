@@ -16,8 +16,11 @@ export interface AuthenticationRepository {
   loginWithEmailAndPassword(username: string, password: string): Promise<Result<User>>;
   /** Makes the user the one stored user, at once; a save the store refuses is `PersistUserFailure`. */
   persistUser(user: User): Result<boolean>;
-  /** The stored user, at once; no value when none is stored. */
-  getCurrentUser(): Result<User | undefined>;
+  /**
+   * The signed-in user: the stored user while the bearer token is kept too; no value when none
+   * is stored or the token is gone (that member counts as signed out).
+   */
+  getCurrentUser(): Promise<Result<User | undefined>>;
   /**
    * Signs out on this device: the stored user and the bearer token go; nothing is sent to the
    * server, and the preferences and cached lists stay. Signing out with no stored user succeeds.

@@ -294,8 +294,10 @@ function expectedOutcome(kind: Kind, failure: Failure): { fails?: new (...args: 
       switch (kind) {
         case 'record':
         case 'replies':
-        case 'list':
           return { fails: ServerException };
+        case 'list':
+          // A server may end a list with "ok" and no "results": an empty page.
+          return { check: (value) => expect(value).toEqual([]) };
         case 'whole reply record':
           return { check: (value) => expect(value).toBeInstanceOf(Object) };
         case 'dashboard':

@@ -118,9 +118,9 @@ function toRecord<T>(value: JsonValue | undefined, fromJson: (json: JsonValue) =
 }
 
 /**
- * Every element of a list, or a server failure: no value means the server refused or sent no
- * list, and answering that with an empty list would clear the offline copy of a list the
- * member still has. Only an empty array is an empty list.
+ * Every element of a list, or a server failure: no value means the server refused ("error" or
+ * another "msg"), and answering that with an empty list would clear the offline copy of a list
+ * the member still has. An "ok" page without "results" reaches here as an empty array.
  */
 function toList<T>(value: JsonValue | undefined, fromJson: (json: JsonValue) => T): T[] {
   if (!Array.isArray(value)) throw new ServerException();

@@ -5,7 +5,7 @@ import type { AuthenticationRepository } from '../../repositories/authentication
 export class GetCurrentUser {
   constructor(readonly repository: AuthenticationRepository) {}
 
-  getCurrentUser(): Result<User | undefined> {
+  getCurrentUser(): Promise<Result<User | undefined>> {
     return this.repository.getCurrentUser();
   }
 }

@@ -44,8 +44,8 @@ class FakeAuthenticationRepository implements AuthenticationRepository {
     this.savedUsers.push(user);
     return this.saved;
   }
-  getCurrentUser(): Result<User | undefined> {
-    return this.stored;
+  getCurrentUser(): Promise<Result<User | undefined>> {
+    return Promise.resolve(this.stored);
   }
   logOut(): Promise<Result<void>> {
     return Promise.resolve(this.signedOut);

@@ -69,7 +69,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async onAppStart(_event: AppStarted, emit: Emitter<AuthenticationState>): Promise<void> {
     emit(new AuthenticationLoading());
     logger.info('***(Bloc) App Start');
-    await this.getCurrentUser.getCurrentUser().fold<void | Promise<void>>(
+    await (await this.getCurrentUser.getCurrentUser()).fold<void | Promise<void>>(
       (failure) => emit(new AuthenticationError(mapFailureToMessage(failure))),
       async (user) => {
         if (user === undefined) {

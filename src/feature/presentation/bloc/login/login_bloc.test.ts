@@ -53,7 +53,7 @@ function signingInWith(result: Result<User>) {
       return Promise.resolve(result);
     },
     persistUser: () => right(true),
-    getCurrentUser: () => right<User | undefined>(undefined),
+    getCurrentUser: () => Promise.resolve(right<User | undefined>(undefined)),
     logOut: () => Promise.resolve(right()),
   };
   return { repository, calls };

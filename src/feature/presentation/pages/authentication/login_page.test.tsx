@@ -55,7 +55,7 @@ function stubRepository(answer: () => Promise<Result<User>>) {
       return answer();
     },
     persistUser: () => right(true),
-    getCurrentUser: () => right(undefined),
+    getCurrentUser: async () => right(undefined),
     logOut: async () => right(),
   }));
   return calls;
