@@ -40,10 +40,12 @@ interface MessageLook {
 
 /**
  * Shows one message through the toolkit's overlay controller and takes it off the queue once
- * it has gone. The toast element is never part of the React tree: the overlay removes it from
- * the page itself at the end of its dismissal, so a React-rendered toast would be removed twice,
- * and React's failed removal took the whole app down. Returns the withdrawal for a host that
- * goes away first (a restart of the view tree): the message then stays queued for the next host.
+ * it has gone. The toast element is never part of the React tree: at the end of a dismissal the
+ * overlay takes its element out of the page and puts it back an await later, and the unmount of
+ * a React-rendered toast, prompted by that very dismissal, fell into the gap: React's removal
+ * threw and took the whole app down. Controller-made toasts the overlay removes itself. Returns
+ * the withdrawal for a host that goes away first (a restart of the view tree): the message then
+ * stays queued for the next host.
  */
 function presentMessage(queue: MessageQueue, message: QueuedMessage, look: MessageLook): () => void {
   let withdrawn = false;
