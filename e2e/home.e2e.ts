@@ -3,7 +3,8 @@ import { afterAll, describe, expect, test } from 'vitest';
 
 import { seedIds } from '../server/seed';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
-import { barItem, drawer, drawerUserName, homeScreen, openDrawer, workspaceTile } from './support/home';
+import { barItem, drawer, drawerUserName, homeScreen, mountedPages, openDrawer, restingPage, selectedBarItem, workspaceTile } from './support/home';
+import { pressSystemBack } from './support/navigation';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
@@ -12,17 +13,6 @@ afterAll(closeBrowser);
 
 const pageIds = ['dash-board-page', 'files-page', 'notifications-page', 'quick-access-page'];
 
-/** The pages mounted in the page view, by id: only those in view exist. */
-const mountedPages = (page: Page) =>
-  page.locator('.home-page-view-page > [id]').evaluateAll((elements) => elements.map((element) => element.id));
-
-const selectedBarItem = (page: Page) =>
-  page.locator('.home-bottom-navigation-item[aria-selected="true"]').getAttribute('data-index');
-
-/** Waits until the view rests on one page and returns it. */
-async function restingPage(page: Page, id: string): Promise<void> {
-  await expect.poll(() => mountedPages(page)).toEqual([id]);
-}
 
 const storedPreference = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
@@ -48,24 +38,6 @@ async function drag(page: Page, from: number, to: number, by: 'touch' | 'mouse',
   if (stepMs > 16) await new Promise((resolve) => setTimeout(resolve, 200));
   await touch('touchEnd', to);
   await session.detach();
-}
-
-/**
- * The phone's back action as the toolkit delivers it: every listener registers a handler, and
- * the one of highest priority runs, handing on to the next when it does not handle it.
- */
-async function pressSystemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handler = (processNextHandler: () => void) => void;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (index: number): void => {
-      if (index < handlers.length) handlers[index].handler(() => run(index + 1));
-    };
-    run(0);
-  });
 }
 
 describe('the home screen', () => {

@@ -10,6 +10,18 @@ export const barItem = (page: Page, index: number) => page.locator(`.home-bottom
 export const workspaceTile = (page: Page, workspaceId: string) =>
   page.locator(`.workspace-item[data-workspace-id="${workspaceId}"]`);
 
+/** The pages mounted in the home screen's page view, by id: only those in view exist. */
+export const mountedPages = (page: Page) =>
+  page.locator('.home-page-view-page > [id]').evaluateAll((elements) => elements.map((element) => element.id));
+
+export const selectedBarItem = (page: Page) =>
+  page.locator('.home-bottom-navigation-item[aria-selected="true"]').getAttribute('data-index');
+
+/** Waits until the page view rests on the page with this id. */
+export async function restingPage(page: Page, id: string): Promise<void> {
+  await expect.poll(() => mountedPages(page)).toEqual([id]);
+}
+
 /** Opens the drawer with the menu button of the page in view and waits until it is open. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.locator('.home-menu-button').filter({ visible: true }).first().click();

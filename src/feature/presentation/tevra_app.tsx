@@ -14,6 +14,7 @@ import './tevra_app.css';
 import { AppLocalizationsProvider, languageCodeOf } from '../../app_localization';
 import { useBlocState } from '../../core/bloc/bloc_react';
 import { MessageHost } from '../../core/utilities/message_host';
+import { useAppNavigation } from '../../core/utilities/navigation/navigation';
 import { scaledText, useScreenSize } from '../../core/utilities/screen_util';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationError } from './bloc/authentication/authentication_state';
@@ -27,6 +28,9 @@ import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
 
 export const appTitle = 'Tevra System';
+
+/** The app's one navigation stack; screens are pushed on it through core/utilities/navigation. */
+const appNavigatorId = 'app-navigator';
 
 /**
  * The signed-in app is a chunk of its own, so the sign-in screen never waits for it. While it
@@ -78,13 +82,14 @@ function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL 
     document.documentElement.lang = locale;
   }, [locale]);
 
+  useAppNavigation(appNavigatorId);
   // A new root for the navigator would reset its stack, so it is made once per launch link.
   const firstScreen = useCallback(() => <FirstScreen externalLink={externalLink} />, [externalLink]);
 
   return (
     <TextScale>
       <IonApp>
-        <IonNav id="app-navigator" root={firstScreen} animated />
+        <IonNav id={appNavigatorId} root={firstScreen} animated />
         <MessageHost />
       </IonApp>
     </TextScale>

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '../../../../core/bloc/bloc_react';
 import { notificationsFolderId } from '../../../../core/constants/server';
+import { pushScreen } from '../../../../core/utilities/navigation/navigation';
 import { useRestartApp } from '../../../../core/utilities/restart_widget';
 import { spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
 import type { User } from '../../../domain/entities/authentication/user/user';
@@ -119,8 +120,8 @@ function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | nul
       <HomeDrawer
         user={user}
         contentId={contentId}
-        onProfile={(from) => pushScreen(from, () => <ProfileScreen />)}
-        onFeedback={(from) => pushScreen(from, () => <FeedbackScreen />)}
+        onProfile={() => void pushScreen(() => <ProfileScreen />)}
+        onFeedback={() => void pushScreen(() => <FeedbackScreen />)}
         onExit={() => authenticationBloc.add(new LoggedOut())}
         onSwitchWorkspace={switchBetweenWorkspaces}
       />
@@ -130,10 +131,4 @@ function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | nul
       </div>
     </IonPage>
   );
-}
-
-/** Pushes a screen on the navigation stack that holds `from`. */
-function pushScreen(from: Element, screen: () => ReactElement): void {
-  const navigator = from.closest('ion-nav');
-  void navigator?.push(screen);
 }

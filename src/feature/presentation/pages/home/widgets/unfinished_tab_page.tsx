@@ -2,16 +2,16 @@ import { useRef, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 
 import { EmptyMessagePage } from '../../../../../core/utilities/empty_message_page';
+import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import { homeDrawerId } from './home_drawer';
-import { usePageBackButton } from './use_page_back_button';
 
 export interface UnfinishedTabPageProps {
   id: string;
   /** Already translated. */
   title: string;
-  /** The system back action on this page, when the page handles it. */
+  /** Back on this page (the phone's key or the browser's button), when the page handles it. */
   onBack?: () => void;
   /** What the page already knows, shown above the empty state. */
   children?: ReactNode;
@@ -23,7 +23,7 @@ export interface UnfinishedTabPageProps {
  */
 export function UnfinishedTabPage({ id, title, onBack, children }: UnfinishedTabPageProps) {
   const anchor = useRef<HTMLDivElement>(null);
-  usePageBackButton(anchor, onBack);
+  useBackHandler(anchor, onBack);
   return (
     <div ref={anchor} id={id} className="home-tab-page" data-unfinished="true">
       <UnfinishedTitleBar
