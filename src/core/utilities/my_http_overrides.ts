@@ -1,6 +1,6 @@
 /**
- * The one factory of the app's HTTP clients. Clients carry nothing of the app's own: no time
- * limit, no proxy, no default header, and the platform's normal certificate checking.
+ * The one factory of the app's HTTP clients. Clients carry nothing of the app's own but their
+ * time limits: no proxy, no default header, and the platform's normal certificate checking.
  */
 export type HttpRequestBody = string | FormData | Blob;
 
@@ -24,15 +24,55 @@ export interface HttpClient {
   close(): void;
 }
 
+/**
+ * How long an exchange may take before it is given up, so that no screen waits for ever on a
+ * server that does not answer: the time until the reply's status and headers arrive, and the
+ * longest pause while its body comes in (a body that keeps coming may take as long as it needs).
+ */
+export interface TimeLimits {
+  replyMs: number;
+  bodyStallMs: number;
+}
+
+export const defaultTimeLimits: TimeLimits = { replyMs: 30_000, bodyStallMs: 30_000 };
+
+/** An exchange that passed one of its time limits; the exchange has been ended. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+
+  constructor(
+    readonly stage: 'reply' | 'body',
+    readonly limitMs: number,
+  ) {
+    super(stage === 'reply' ? `no reply within ${seconds(limitMs)}` : `the reply stopped for ${seconds(limitMs)}`);
+  }
+}
+
+function seconds(ms: number): string {
+  return `${ms / 1000} s`;
+}
+
 export class FetchHttpClient implements HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
+
+  constructor(private readonly limits: TimeLimits = defaultTimeLimits) {}
 
   async send(request: HttpRequest): Promise<HttpReply> {
     if (this.closed) throw new Error('HTTP client is closed');
     const abort = new AbortController();
     this.inFlight.add(abort);
+    let timedOut: HttpTimeoutError | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = (stage: HttpTimeoutError['stage'], ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = new HttpTimeoutError(stage, ms);
+        abort.abort(timedOut);
+      }, ms);
+    };
     try {
+      limit('reply', this.limits.replyMs);
       const response = await globalThis.fetch(request.url, {
         method: request.method,
         headers: request.headers,
@@ -42,9 +82,12 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
         cache: 'no-store',
       });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, () => limit('body', this.limits.bodyStallMs));
       return { status: response.status, headers: response.headers, body };
+    } catch (error) {
+      throw timedOut ?? error;
     } finally {
+      clearTimeout(timer);
       this.inFlight.delete(abort);
     }
   }
@@ -56,8 +99,33 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
+/** The whole body; `beforeEachRead` runs before every wait for the next part of it. */
+async function readBody(response: Response, beforeEachRead: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    beforeEachRead();
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.length;
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.length;
+  }
+  return body;
+}
+
 export class MyHttpOverrides {
   private static installed: MyHttpOverrides | undefined;
+
+  /** Tests give shorter limits; start-up installs the default ones. */
+  constructor(private readonly limits: TimeLimits = defaultTimeLimits) {}
 
   /** Start-up installs the factory before anything makes a client. */
   static install(overrides: MyHttpOverrides = new MyHttpOverrides()): void {
@@ -70,6 +138,6 @@ export class MyHttpOverrides {
   }
 
   createHttpClient(): HttpClient {
-    return new FetchHttpClient();
+    return new FetchHttpClient(this.limits);
   }
 }

@@ -4,6 +4,7 @@ import { setServerBaseAddressForTests } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { toPlain } from '../../../core/utilities/json';
 import {
+  HttpTimeoutError,
   MyHttpOverrides,
   type HttpClient,
   type HttpReply,
@@ -40,8 +41,8 @@ describe('query encoding', () => {
 
 describe('reply charset', () => {
   it.each([
-    [null, 'utf-8'],
-    ['application/json', 'utf-8'],
+    [null, 'unnamed'],
+    ['application/json', 'unnamed'],
     ['application/json; charset=utf-8', 'utf-8'],
     ['application/json;charset=UTF-8', 'utf-8'],
     ['application/json; charset="utf-8"', 'utf-8'],
@@ -62,6 +63,13 @@ describe('reply charset', () => {
       expect(() => replyCharset(contentType)).toThrow(ReplyDecodingError);
     },
   );
+
+  it.each([
+    ['valid UTF-8 as UTF-8', new Uint8Array([0x7b, 0xe6, 0x97, 0xa5, 0x7d]), '{日}'],
+    ['anything else as ISO-8859-1', new Uint8Array([0x7b, 0x43, 0x61, 0x66, 0xe9, 0x7d]), '{Café}'],
+  ])('a reply that names no charset reads %s', (_name, bytes, text) => {
+    expect(decodeReplyText(bytes, 'unnamed')).toBe(text);
+  });
 
   it('reads ISO-8859-1 one character per byte, 0x80-0x9f included', () => {
     expect(decodeReplyText(new Uint8Array([0x41, 0x80, 0x9f, 0xe9]), 'iso-8859-1')).toBe('A\u0080\u009f\u00e9');
@@ -170,6 +178,12 @@ describe('reply envelope', () => {
       ['OK-LINE'],
     ],
     [
+      'a charset-less reply that is not UTF-8 reads as ISO-8859-1 instead of failing',
+      { status: 200, body: new Uint8Array([...new TextEncoder().encode('{"msg":"ok","results":"Caf'), 0xe9, 0x22, 0x7d]), contentType: 'application/json' },
+      'Café',
+      ['OK-LINE'],
+    ],
+    [
       'a declared ISO-8859-1 is honoured',
       { status: 200, body: new Uint8Array([...new TextEncoder().encode('{"msg":"ok","results":"'), 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=iso-8859-1' },
       'é',
@@ -205,6 +219,16 @@ describe('reply envelope', () => {
   ] as const)('%s fails with its own error and prints nothing', async (_name, reply, errorType) => {
     await expect(runGet(reply).result).rejects.toBeInstanceOf(errorType);
     expect(printed).toEqual([]);
+  });
+
+  it.each([
+    ['no reply in time', new HttpTimeoutError('reply', 30_000), 'FAIL-LINE : no reply within 30 s'],
+    ['a body that stopped coming', new HttpTimeoutError('body', 30_000), 'FAIL-LINE : the reply stopped for 30 s'],
+  ])('%s fails with ServerException after the Failure line, and closes the client', async (_name, timeout, line) => {
+    const { overrides, result } = runGet(timeout);
+    await expect(result).rejects.toBeInstanceOf(ServerException);
+    expect(printed).toEqual([line]);
+    expect(overrides.closed).toBe(1);
   });
 
   it('a failed exchange passes the client error on, after closing the client, and prints nothing', async () => {

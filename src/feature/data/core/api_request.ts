@@ -1,7 +1,12 @@
 import { apiBasePath, serverBaseAddress } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../../core/utilities/json';
-import { MyHttpOverrides, type HttpReply, type HttpRequestBody } from '../../../core/utilities/my_http_overrides';
+import {
+  HttpTimeoutError,
+  MyHttpOverrides,
+  type HttpReply,
+  type HttpRequestBody,
+} from '../../../core/utilities/my_http_overrides';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 
 /**
@@ -68,7 +73,8 @@ export class ReplyShapeError extends Error {
   override readonly name = 'ReplyShapeError';
 }
 
-export type ReplyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+/** How a reply's bytes are read; 'unnamed' is a reply that names no charset. */
+export type ReplyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'unnamed';
 
 const charsetAliases: ReadonlyMap<string, ReplyCharset> = new Map([
   ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8'].map(
@@ -121,20 +127,30 @@ function charsetParameter(contentType: string): string | undefined {
 }
 
 /**
- * The charset a reply's text is read by. JSON is UTF-8 by definition, so a reply that names no
- * charset is read as UTF-8 (reading it one byte per character would garble every Japanese
- * name); a charset the reply does name is honoured, and one this client does not know falls
- * back to ISO-8859-1.
+ * The charset a reply's text is read by. A charset the reply names is honoured, and one this
+ * client does not know falls back to ISO-8859-1. A reply that names none is 'unnamed'.
  */
 export function replyCharset(contentType: string | null): ReplyCharset {
-  if (contentType === null) return 'utf-8';
+  if (contentType === null) return 'unnamed';
   const named = charsetParameter(contentType);
-  if (named === undefined) return 'utf-8';
+  if (named === undefined) return 'unnamed';
   return charsetAliases.get(named) ?? 'iso-8859-1';
 }
 
-/** Strict decoding: bytes the charset does not allow fail like a body that is not JSON. */
+/**
+ * Strict decoding: bytes the charset does not allow fail like a body that is not JSON. A reply
+ * that names no charset is read as UTF-8 when it is valid UTF-8 (JSON is UTF-8 by definition, and
+ * one byte per character would garble every Japanese name), and otherwise as ISO-8859-1, which
+ * reads any bytes: an older server writing Latin-1 without saying so still gets through.
+ */
 export function decodeReplyText(body: Uint8Array, charset: ReplyCharset): string {
+  if (charset === 'unnamed') {
+    try {
+      return decodeReplyText(body, 'utf-8');
+    } catch {
+      return decodeReplyText(body, 'iso-8859-1');
+    }
+  }
   if (charset === 'utf-8') {
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(body);
@@ -164,6 +180,11 @@ export interface ApiRequest {
   body?: HttpRequestBody;
   /** The multipart uploads read their reply as UTF-8 whatever it declares. */
   readAsUtf8?: boolean;
+  /**
+   * The operation's Failure line for a request that passed its time limit, given why; none
+   * prints nothing (the sign-in prints nothing at all).
+   */
+  timeoutLine?: (reason: string) => string;
 }
 
 export interface ApiReply {
@@ -176,7 +197,9 @@ export interface ApiReply {
 /**
  * Sends one request with a client of its own, closed once the reply has been read (or the
  * exchange failed), then reads the text and decodes it as JSON before anyone looks at the
- * status: a body that is not JSON fails the request whatever the status.
+ * status: a body that is not JSON fails the request whatever the status. A request that passes
+ * its time limit fails as `ServerException` after its Failure line, like a refused status: the
+ * member can do the same about both.
  */
 export async function sendApiRequest(request: ApiRequest): Promise<ApiReply> {
   const client = MyHttpOverrides.createHttpClient();
@@ -188,6 +211,10 @@ export async function sendApiRequest(request: ApiRequest): Promise<ApiReply> {
       headers: request.authorization === undefined ? {} : { Authorization: request.authorization },
       body: request.body,
     });
+  } catch (error) {
+    if (!(error instanceof HttpTimeoutError)) throw error;
+    if (request.timeoutLine !== undefined) console.log(request.timeoutLine(error.message));
+    throw new ServerException();
   } finally {
     client.close();
   }
@@ -250,6 +277,7 @@ export async function getWithEnvelope<T>(operation: EnvelopeGet<T>): Promise<T |
     path: operation.path,
     query: operation.query,
     authorization: operation.authorization,
+    timeoutLine: (reason) => operation.lines.failure + reason,
   });
   if (reply.status !== 200) {
     console.log(operation.lines.failure + reply.text);

@@ -326,6 +326,7 @@ export class FileApiClient {
   async uploadAttachment(discussionId: string, file: PickedFile, pageId: string, replayId: string): Promise<string | undefined> {
     const reply = await postMultipart({
       path: '/tevra_api/upload_attachment_for_page',
+      lines: uploadAttachmentLines,
       fields: [
         ['pageId', pageId],
         ['discussionId', discussionId],

@@ -19,6 +19,8 @@ import {
 export interface MultipartPost {
   /** The operation path after the API base path. */
   path: string;
+  /** The upload's console texts; its Failure line also reports a request that passed its time limit. */
+  lines: ConsoleLines;
   /** The operation's own text fields, in the order they are written after "userId" and "wsId". */
   fields: ReadonlyArray<readonly [name: string, value: string]>;
   file?: PickedFile;
@@ -48,7 +50,14 @@ export async function postMultipart(post: MultipartPost): Promise<ApiReply> {
     form.append('file', content.slice(0, content.size, filePartType), post.file.name);
   }
 
-  return sendApiRequest({ method: 'POST', path: post.path, authorization, body: form, readAsUtf8: true });
+  return sendApiRequest({
+    method: 'POST',
+    path: post.path,
+    authorization,
+    body: form,
+    readAsUtf8: true,
+    timeoutLine: (reason) => `${post.lines.failure}timed out) :  ${reason}`,
+  });
 }
 
 /** The uploads accept 201 as well as 200: the server answers a stored file as created. */

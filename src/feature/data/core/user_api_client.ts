@@ -50,6 +50,7 @@ export class UserApiClient {
       path: '/api/get_workspaces',
       query: [['user_id', userId]],
       authorization,
+      timeoutLine: (reason) => `*** (Remotely) Get All Workspaces Failure (timed out) : ${reason}`,
     });
     if (reply.status !== 200) {
       console.log(`*** (Remotely) Get All Workspaces Failure (${reply.status}) : ${reply.text}`);
@@ -80,6 +81,7 @@ export class UserApiClient {
         ['message', message],
       ],
       authorization,
+      timeoutLine: (reason) => `***(Remotely)  Send Feedback Failure (timed out) : ${reason} `,
     });
     if (reply.status !== 200) {
       console.log(`***(Remotely)  Send Feedback Failure (${reply.status}) : ${reply.text} `);
@@ -102,6 +104,7 @@ export class UserApiClient {
   async updateUserProfile(picture: PickedFile | null | undefined, name: string): Promise<string> {
     const reply = await postMultipart({
       path: '/tevra_api/save_user_profile',
+      lines: updateProfileLines,
       fields: [['name', name]],
       file: picture ?? undefined,
     });
