@@ -1,12 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The local protocol server; the app's requests under /v8/server are forwarded to it so the
-// browser sees one origin, just as it would behind the real deployment.
+/**
+ * How the app's dev server and previews (the browser flows' too) forward the app's /v8/server
+ * requests to the local protocol server, so the browser sees one origin as behind the real
+ * deployment. The forwarded host ("xfwd") lets the server write its full addresses on the
+ * app's origin, and a reply the server cuts off is cut off towards the browser too, as a
+ * reverse proxy does, instead of leaving the browser waiting for the rest of the body.
+ */
+export function appProxy(target: string): Record<string, ProxyOptions> {
+  return {
+    '/v8/server': {
+      target,
+      changeOrigin: true,
+      xfwd: true,
+      configure: (proxy) => {
+        proxy.on('proxyRes', (proxyRes, _req, res) => {
+          proxyRes.on('close', () => {
+            if (!proxyRes.complete) res.destroy();
+          });
+        });
+      },
+    },
+  };
+}
+
 const serverPort = Number(process.env.TEVRA_SERVER_PORT ?? 8787);
-const proxy = {
-  '/v8/server': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: true },
-};
+const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
   plugins: [react()],

@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser flows: the built app served by vite preview, its /v8/server requests forwarded to
-// a fresh local protocol server, driven through Debian's chromium at a phone's viewport.
+// a local protocol server of the test file's own (e2e/support/app.ts), driven through Debian's
+// chromium at a phone's viewport.
 export default defineConfig({
   test: {
     environment: 'node',

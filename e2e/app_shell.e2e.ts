@@ -1,7 +1,9 @@
 import { afterAll, expect, test } from 'vitest';
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { settle } from './support/settle';
 
+useTestApp();
 afterAll(closeBrowser);
 
 test('a fresh install opens on the sign-in screen at a phone viewport', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
 import { seedIds } from '../server/seed';
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { barItem, drawer, drawerUserName, homeScreen, mountedPages, openDrawer, restingPage, selectedBarItem, workspaceTile } from './support/home';
 import { pressSystemBack } from './support/navigation';
@@ -9,6 +10,7 @@ import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 const pageIds = ['dash-board-page', 'files-page', 'notifications-page', 'quick-access-page'];

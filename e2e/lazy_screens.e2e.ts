@@ -1,11 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { homeScreen, openDrawer } from './support/home';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 const loadingFrame = (page: Page) => page.locator('.lazy-screen-frame[data-loading-frame]');

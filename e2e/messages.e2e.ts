@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { barItem, drawerUserName, homeScreen, openDrawer } from './support/home';
 import { outlastMessages } from './support/messages';
@@ -8,6 +9,7 @@ import { goOffline, goOnline } from './support/network';
 import { settle } from './support/settle';
 import { demoMember, fillSignIn, loginButton, openSignIn, snackBar } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 async function signInWith(page: Page, password: string): Promise<void> {

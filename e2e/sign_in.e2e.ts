@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { drawerUserName, openDrawer } from './support/home';
 import { countRequests } from './support/requests';
@@ -17,6 +18,7 @@ import {
   storeDisplayChoices,
 } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 // The toolkit drops the message element once the field passes, so read "no message" as "".

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { settle } from './support/settle';
 import {
@@ -14,6 +15,7 @@ import {
   storeDisplayChoices,
 } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 // The sign-in state holder's messages are plain English in every language.

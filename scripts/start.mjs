@@ -1,5 +1,6 @@
 // Starts the local protocol server with its demo data and the app's dev server, which
-// forwards the app's /v8/server requests to it.
+// forwards the app's /v8/server requests to it. `npm start -- --demo=large` starts the server
+// with the large demo data.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +13,7 @@ const env = { ...process.env, TEVRA_SERVER_PORT: serverPort, TEVRA_APP_PORT: app
 // child running and holding the port, and the next start would fail.
 const run = (args) => spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
 const children = [
-  run(['--import', 'tsx', 'server/main.ts']),
+  run(['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2).filter((arg) => arg.startsWith('--demo='))]),
   run(['node_modules/vite/bin/vite.js', '--logLevel', 'warn']),
 ];
 console.log(`\nOpen the app at http://127.0.0.1:${appPort}/ (a phone-sized window suits it best)\n`);

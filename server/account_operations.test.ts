@@ -11,7 +11,7 @@ const signIn = (body: string) => t.post('login', body, { token: null, area: 'api
 describe('sign-in', () => {
   it('answers the member with a fresh token that later requests accept', async () => {
     const first = await signIn(JSON.stringify({ email: aiko.email, password: aiko.password }));
-    const second = await signIn(JSON.stringify({ email: aiko.email.toUpperCase(), password: aiko.password }));
+    const second = await signIn(JSON.stringify({ email: aiko.email, password: aiko.password }));
     expect(first.json).toEqual({
       msg: 'ok',
       userData: {
@@ -19,7 +19,7 @@ describe('sign-in', () => {
         name: '田中 愛子',
         email: aiko.email,
         token: expect.stringMatching(/^[\w-]{32}$/),
-        img: expect.stringMatching(/^\/v8\/server\/web\/uploads\//),
+        img: `${t.server.url}/v8/server/web/uploads/avatars/${aiko.userId}.svg`,
         wsId: seedIds.workspaces.product,
       },
     });
@@ -33,11 +33,12 @@ describe('sign-in', () => {
     ['an unknown address', JSON.stringify({ email: 'someone@tevra.test', password: aiko.password })],
     ['a body that is not JSON', 'email=a&password=b'],
     ['a body without a password', JSON.stringify({ email: aiko.email })],
-  ])('refuses %s with "msg" "error" and no token', async (_, body) => {
+    // Matched exactly as sent, as a real server does: the app must not change what was typed.
+    ['the address in capitals', JSON.stringify({ email: aiko.email.toUpperCase(), password: aiko.password })],
+    ['the address with a blank around it', JSON.stringify({ email: ` ${aiko.email}`, password: aiko.password })],
+  ])('refuses %s with "msg" "error" alone', async (_, body) => {
     const reply = await signIn(body);
-    expect(reply.status).toBe(200);
-    expect(reply.json.msg).toBe('error');
-    expect(reply.json.userData).toBeUndefined();
+    expect([reply.status, reply.json]).toEqual([200, { msg: 'error' }]);
   });
 });
 
@@ -48,6 +49,7 @@ describe('workspace list', () => {
     expect(reply.json.hisWorkspaces.map((w: any) => w._id)).toEqual(daniel.workspaceIds);
     const [product] = reply.json.hisWorkspaces;
     expect(Object.keys(product)).toEqual(['_id', 'name', 'img', 'placeName', 'memberCount', 'newMessage', 'newMention']);
+    expect(product.img).toBe(`${t.server.url}/v8/server/web/uploads/workspaces/${product._id}.svg`);
     expect(product.memberCount).toBe(2);
     expect(product.newMention).toBeGreaterThan(0);
   });
@@ -66,10 +68,10 @@ describe('feedback', () => {
     expect(t.server.control.feedback()).toEqual([{ memberId: daniel.userId, name: 'Daniel Harper', email: daniel.email, message }]);
   });
 
-  it('refuses an empty message', async () => {
-    const reply = await t.get('contact_us', [['name', 'x'], ['email', daniel.email], ['message', ' ']], { area: 'api' });
-    expect(reply.json.msg).toBe('error');
-    expect(t.server.control.feedback()).toEqual([]);
+  it('takes a blank message as the screen sends it', async () => {
+    const reply = await t.get('contact_us', [['name', 'x'], ['email', daniel.email], ['message', ' \t ']], { area: 'api' });
+    expect(reply.json).toEqual({ msg: 'ok' });
+    expect(t.server.control.feedback().map((f) => f.message)).toEqual([' \t ']);
   });
 });
 
@@ -85,8 +87,8 @@ describe('profile update', () => {
 
     const pictured = await t.post('save_user_profile', form(fields('Dan Harper'), { name: 'me.png', bytes: png }));
     expect(pictured.status).toBe(200);
-    expect(pictured.json.img).toMatch(/^\/v8\/server\/web\/uploads\/avatars\/.+\/me\.png$/);
-    const picture = await fetch(t.server.url + pictured.json.img);
+    expect(pictured.json.img).toMatch(new RegExp(`^${t.server.url}/v8/server/web/uploads/avatars/.+/me\\.png$`));
+    const picture = await fetch(pictured.json.img);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);
 
@@ -94,12 +96,18 @@ describe('profile update', () => {
     expect([after.name, after.img]).toEqual(['Dan Harper', pictured.json.img]);
   });
 
+  it('takes an empty name as the screen sends it, and keeps the name the member had', async () => {
+    const reply = await t.post('save_user_profile', form(fields('')));
+    expect(reply.json.msg).toBe('ok');
+    const after = (await signIn(JSON.stringify({ email: daniel.email, password: daniel.password }))).json.userData;
+    expect(after.name).toBe(daniel.name);
+  });
+
   it.each([
-    ['an empty name', fields(' '), undefined],
     ['another member\'s id', [['userId', aiko.userId], ['wsId', seedIds.workspaces.product], ['name', 'X']] as [string, string][], undefined],
     ['a picture that is not an image', fields('X'), { name: 'me.png', bytes: new TextEncoder().encode('plain text') }],
   ])('refuses %s', async (_, body, file) => {
     const reply = await t.post('save_user_profile', form(body, file));
-    expect(reply.json.msg).toBe('error');
+    expect(reply.json).toEqual({ msg: 'error' });
   });
 });

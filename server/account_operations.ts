@@ -10,7 +10,7 @@ export const accountOperations: Record<string, Operation> = {
     method: 'POST',
     body: 'text',
     open: true,
-    handle: ({ state, world, body }) => {
+    handle: ({ state, world, body, address }) => {
       let credentials: unknown;
       try {
         credentials = JSON.parse(body);
@@ -19,7 +19,9 @@ export const accountOperations: Record<string, Operation> = {
       }
       const { email, password } = (credentials ?? {}) as Record<string, unknown>;
       if (typeof email !== 'string' || typeof password !== 'string') return refuse('email and password are required');
-      const member = world.members.find((m) => m.email.toLowerCase() === email.trim().toLowerCase());
+      // The address exactly as sent: the app sends what the member typed, and a real server
+      // looks it up as it comes.
+      const member = world.members.find((m) => m.email === email);
       // One answer for an unknown address and a wrong password: the reply tells nothing more.
       if (!member || member.password !== password) return refuse('wrong email or password');
       return ok({
@@ -28,7 +30,7 @@ export const accountOperations: Record<string, Operation> = {
           name: member.name,
           email: member.email,
           token: state.newToken(member.id),
-          img: member.img,
+          img: address(member.img),
           wsId: member.workspaceIds[0] ?? null,
         },
       });
@@ -39,7 +41,7 @@ export const accountOperations: Record<string, Operation> = {
     area: 'api',
     method: 'GET',
     body: 'none',
-    handle: ({ world, member, query }) => {
+    handle: ({ world, member, query, address }) => {
       if (query('user_id') !== member.id) return refuse('unknown user');
       const hisWorkspaces = member.workspaceIds.map((wsId): JsonObject => {
         const ws = world.workspaces.find((w) => w.id === wsId)!;
@@ -47,7 +49,7 @@ export const accountOperations: Record<string, Operation> = {
         return {
           _id: ws.id,
           name: ws.name,
-          img: ws.img,
+          img: address(ws.img),
           placeName: ws.placeName,
           memberCount: world.members.filter((m) => m.workspaceIds.includes(wsId)).length,
           newMessage: discussions.length,
@@ -63,8 +65,9 @@ export const accountOperations: Record<string, Operation> = {
     method: 'GET',
     body: 'none',
     handle: ({ world, member, query }) => {
+      // Taken as it comes: the feedback screen sends a subject, a tab and the message, and
+      // decides itself what it lets through.
       const message = query('message') ?? '';
-      if (message.trim() === '') return refuse('the message is empty');
       world.feedback.push({ memberId: member.id, name: query('name') ?? '', email: query('email') ?? '', message });
       return ok();
     },
@@ -74,21 +77,24 @@ export const accountOperations: Record<string, Operation> = {
     area: 'tevra_api',
     method: 'POST',
     body: 'multipart',
-    handle: ({ world, member, field, files }) => {
+    handle: ({ world, member, field, files, address }) => {
       if (field('userId') !== member.id) return refuse('unknown user');
       const wsId = field('wsId');
       if (wsId && !member.workspaceIds.includes(wsId)) return refuse('unknown workspace');
+      // The profile screen sends the name field as typed, also empty; an empty name leaves
+      // the member's name as it was.
       const name = (field('name') ?? '').trim();
-      if (name === '') return refuse('the name is empty');
       const picture = files.find((f) => f.field === 'file');
       if (picture) {
         const stored = storeUpload(world, `avatars/${member.id}`, picture);
         if (stored.type !== 'image') return refuse('the picture is not an image');
         member.img = stored.url;
       }
-      member.name = name;
-      member.shortName = name.slice(0, 2).toUpperCase();
-      return ok({ img: member.img });
+      if (name !== '') {
+        member.name = name;
+        member.shortName = name.slice(0, 2).toUpperCase();
+      }
+      return ok({ img: address(member.img) });
     },
   },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Failure } from './control';
-import { parseQuery } from './app';
+import { parseQuery, startServer } from './app';
 import { demoMembers, seedIds } from './seed';
 import { apiBase, form, useTestServer } from './test_support';
 
@@ -24,10 +24,10 @@ describe('reply envelope and status', () => {
     ['a file operation under the account path', '/api/get_tree', 'GET', 404],
     ['the wrong method', '/tevra_api/get_tree', 'POST', 405],
     ['a path outside the API', '/v8/server/elsewhere', 'GET', 404],
-  ])('refuses %s with a JSON "error"', async (_, path, method, status) => {
+  ])('refuses %s with "msg" "error" and no other key', async (_, path, method, status) => {
     const response = await fetch(`${t.server.url}${path.startsWith('/v8') ? '' : apiBase}${path}`, { method });
     expect(response.status).toBe(status);
-    expect(await response.json()).toMatchObject({ msg: 'error' });
+    expect(await response.json()).toEqual({ msg: 'error' });
   });
 
   it('listens on loopback only', () => {
@@ -43,8 +43,7 @@ describe('bearer token', () => {
   ])('answers 401 with %s', async (_, token) => {
     for (const operation of ['get_tree', 'get_workspaces']) {
       const reply = await t.get(operation, [['wsId', ws]], { token, area: operation === 'get_tree' ? 'tevra_api' : 'api' });
-      expect(reply.status).toBe(401);
-      expect(reply.json.msg).toBe('error');
+      expect([reply.status, reply.json]).toEqual([401, { msg: 'error' }]);
     }
     const upload = await t.post('upload_attachment_for_page', form([['userId', seedIds.members.daniel]]), { token });
     expect(upload.status).toBe(401);
@@ -65,20 +64,59 @@ describe('bearer token', () => {
 
 describe('failure switches', () => {
   const cases: [Failure, number, (text: string, json: any) => void][] = [
-    ['status', 500, (_, json) => expect(json.msg).toBe('error')],
-    ['error', 200, (_, json) => expect(json).toMatchObject({ msg: 'error' })],
+    ['status', 500, (_, json) => expect(json).toEqual({ msg: 'error' })],
+    ['error-page', 500, (text) => expect(text).toMatch(/^<!DOCTYPE html>/)],
+    ['not-found', 404, (text) => expect(text).toMatch(/^<!DOCTYPE html>/)],
+    ['error', 200, (_, json) => expect(json).toEqual({ msg: 'error' })],
     ['other-msg', 200, (_, json) => expect(['ok', 'error']).not.toContain(json.msg)],
     ['not-json', 200, (text) => expect(() => JSON.parse(text)).toThrow()],
     ['not-object', 200, (_, json) => expect(Array.isArray(json)).toBe(true)],
     ['missing-payload', 200, (_, json) => expect(json).toEqual({ msg: 'ok' })],
+    ['slow', 200, (_, json) => expect(json.results.folders.length).toBeGreaterThan(0)],
   ];
 
   it.each(cases)('%s answers as switched, for that operation only', async (failure, status, check) => {
-    t.server.control.failWith('get_tree', failure);
+    t.server.control.failWith('get_tree', failure, undefined, { delayMs: 10 });
     const reply = await t.get('get_tree', [['wsId', ws]]);
     expect(reply.status).toBe(status);
     check(reply.text, reply.json);
     expect((await t.get('get_page_data', [['wsId', ws], ['pageId', seedIds.pages.welcome]])).json.msg).toBe('ok');
+  });
+
+  it('a slow reply comes after its delay, and any failure can be late', async () => {
+    for (const failure of ['slow', 'error'] as const) {
+      t.server.control.failWith('get_tree', failure, 1, { delayMs: 300 });
+      const started = Date.now();
+      await t.get('get_tree', [['wsId', ws]]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    }
+  });
+
+  it('a cut-off reply drops the connection inside the body, after doing what was asked', async () => {
+    t.server.control.failWith('add_discussion', 'cut-off', 1);
+    const address = `${t.server.url}${apiBase}/tevra_api/add_discussion?wsId=${ws}&pageId=${seedIds.pages.roadmap}&text=lost+reply`;
+    const response = await fetch(address, { headers: { authorization: `Bearer ${t.token()}` } });
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+    const page = await t.get('get_page_discussions', [['wsId', ws], ['pageId', seedIds.pages.roadmap], ['filter', 'all']]);
+    expect(page.json.discussions.map((d: any) => d.content)).toContain('<p>lost reply</p>');
+  });
+
+  it('switches the served files: pictures, downloads and the export', async () => {
+    const pdf = (await t.get('get_tree', [['wsId', ws]])).json.results.pages.find((p: any) => p.type === 'pdf').downloadUrl;
+    const exportAddress = `${t.server.url}${apiBase}/tevra_api/convert_to_word?pageId=${seedIds.pages.welcome}`;
+    t.server.control.failWith('download', 'not-found', 1);
+    t.server.control.failWith('convert_to_word', 'error-page', 1);
+    expect((await fetch(pdf)).status).toBe(404);
+    expect((await fetch(exportAddress)).status).toBe(500);
+    expect((await fetch(pdf)).status).toBe(200);
+    t.server.control.failWith('download', 'cut-off', 1);
+    await expect((await fetch(pdf)).arrayBuffer()).rejects.toThrow();
+    expect(t.server.control.requests('download').map((r) => r.outcome)).toEqual([
+      { status: 404, failure: 'not-found' },
+      { status: 200 },
+      { status: 200, failure: 'cut-off' },
+    ]);
   });
 
   it('counts down a number of times, and null clears it', async () => {
@@ -92,6 +130,11 @@ describe('failure switches', () => {
     expect((await t.get('get_tree', [['wsId', ws]])).status).toBe(200);
   });
 
+  it('refuses a name that is no operation, so a typo cannot pass unnoticed', () => {
+    expect(() => t.server.control.failWith('get_trees', 'error')).toThrow(/unknown operation/);
+    expect(() => t.server.control.failWith('get_tree', 'slow', undefined, { delayMs: -1 })).toThrow();
+  });
+
   it('keeps the accepted status of an upload for a missing payload', async () => {
     t.server.control.failWith('upload_attachment_for_page', 'missing-payload');
     const reply = await t.post('upload_attachment_for_page', form([['userId', seedIds.members.daniel]]));
@@ -103,6 +146,53 @@ describe('failure switches', () => {
     await t.get('add_discussion', [['wsId', ws], ['pageId', seedIds.pages.roadmap], ['text', 'lost']]);
     const page = await t.get('get_page_discussions', [['wsId', ws], ['pageId', seedIds.pages.roadmap], ['filter', 'all']]);
     expect(page.json.discussions.map((d: any) => d.content)).not.toContain('<p>lost</p>');
+  });
+
+  it('are cleared by a reset', async () => {
+    t.server.control.failWith('get_tree', 'error');
+    t.server.control.reset();
+    expect((await t.get('get_tree', [['wsId', ws]])).json.msg).toBe('ok');
+  });
+});
+
+describe('demo modes', () => {
+  it('the large mode holds the long lists and stays in force across resets until switched back', async () => {
+    try {
+      t.server.control.useDemo('large');
+      t.server.control.reset();
+      expect(t.server.control.demo).toBe('large');
+      expect(t.server.control.world.pages.length).toBeGreaterThan(5000);
+    } finally {
+      t.server.control.useDemo('standard');
+    }
+    expect(t.server.control.world.pages.length).toBeLessThan(100);
+  });
+});
+
+describe('full addresses', () => {
+  const signInImg = async (url: string, headers: Record<string, string> = {}) => {
+    const { email, password } = demoMembers[0];
+    const response = await fetch(`${url}${apiBase}/api/login`, { method: 'POST', body: JSON.stringify({ email, password }), headers });
+    return (await response.json()).userData.img as string;
+  };
+
+  it.each([
+    ['the host asked for', {}, () => t.server.url],
+    ["the host the app's proxy forwarded", { 'x-forwarded-host': '127.0.0.1:5173', 'x-forwarded-proto': 'http' }, () => 'http://127.0.0.1:5173'],
+    ['a forwarded https origin', { 'x-forwarded-host': 'tevra.example, proxy.internal', 'x-forwarded-proto': 'https,http' }, () => 'https://tevra.example'],
+    ['not a forwarded value shaped otherwise than a host', { 'x-forwarded-host': 'evil.test/path?x=' }, () => t.server.url],
+    ['not a forwarded scheme other than http or https', { 'x-forwarded-host': 'tevra.example', 'x-forwarded-proto': 'javascript' }, () => 'http://tevra.example'],
+  ])('start with %s', async (_, headers, origin) => {
+    expect(await signInImg(t.server.url, headers)).toBe(`${origin()}/v8/server/web/uploads/avatars/${seedIds.members.daniel}.svg`);
+  });
+
+  it('start with the public base address when the server is given one', async () => {
+    const server = await startServer({ port: 0, log: () => undefined, publicBaseAddress: 'https://tevra.example/' });
+    try {
+      expect(await signInImg(server.url, { 'x-forwarded-host': 'elsewhere.test' })).toMatch(/^https:\/\/tevra\.example\/v8\/server\/web\/uploads\//);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -130,6 +220,8 @@ describe('recorded requests', () => {
     const [upload] = t.server.control.requests('upload_attachment_for_page');
     expect(upload.fields?.map(([name]) => name)).toEqual(['userId', 'wsId', 'pageId', 'discussionId', 'replayId']);
     expect(upload.files).toEqual([{ field: 'file', filename: 'notes.txt', contentType: 'application/x-tar', size: 5 }]);
+    // The reply says only "msg" "error"; the record keeps why.
+    expect(upload.outcome).toEqual({ status: 200, refusal: expect.stringMatching(/new discussion/) });
     expect(t.server.control.requests().map((r) => r.path.split('/').pop())).toEqual(['search_in_paf_names', 'upload_attachment_for_page']);
   });
 
@@ -160,7 +252,7 @@ describe('controls over HTTP', () => {
     const { token } = await (await control('token', { email: demoMembers[1].email })).json();
     expect((await t.get('get_tree', [['wsId', ws]], { token })).status).toBe(200);
 
-    expect((await control('fail', { operation: 'get_tree', failure: 'not-object', times: 1 })).status).toBe(200);
+    expect((await control('fail', { operation: 'get_tree', failure: 'not-object', times: 1, delayMs: 5 })).status).toBe(200);
     expect(Array.isArray((await t.get('get_tree', [['wsId', ws]], { token })).json)).toBe(true);
 
     await t.get('contact_us', [['name', 'A'], ['email', 'a@b.test'], ['message', 'Hello']], { token, area: 'api' });
@@ -169,6 +261,9 @@ describe('controls over HTTP', () => {
     const requests = await (await control('requests?operation=get_tree')).json();
     expect(requests.map((r: any) => r.query[0])).toEqual([['wsId', ws], ['wsId', ws]]);
 
+    expect((await control('demo', { mode: 'large' })).status).toBe(200);
+    expect(t.server.control.demo).toBe('large');
+    await control('demo', { mode: 'standard' });
     expect((await control('reset', {})).status).toBe(200);
     expect(await (await control('requests')).json()).toEqual([]);
     expect(await (await control('feedback')).json()).toEqual([]);
@@ -178,6 +273,8 @@ describe('controls over HTTP', () => {
     ['an unknown failure', 'fail', { operation: 'get_tree', failure: 'sometimes' }],
     ['a count that is not positive', 'fail', { operation: 'get_tree', failure: 'error', times: 0 }],
     ['an unknown member', 'token', { email: 'nobody@tevra.test' }],
+    ['an unknown operation', 'fail', { operation: 'nothing', failure: 'error' }],
+    ['an unknown demo mode', 'demo', { mode: 'huge' }],
   ])('refuse %s with 400', async (_, path, body) => {
     expect((await control(path, body)).status).toBe(400);
   });

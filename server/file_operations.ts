@@ -1,31 +1,36 @@
 // The workspace operations under "/tevra_api/": folders, pages, discussions, replies, likes,
 // bookmarks, recent pages, activity and attachments.
 import { escapeHtml } from './assets';
-import { memberListKey, type Activity, type Discussion, type Member, type Reply, type World } from './model';
+import { memberListKey, type Attachment, type Discussion, type Member, type Reply, type World } from './model';
 import { memberWorkspace, ok, refuse, type Operation, type OperationRequest, type OperationReply } from './operation';
-import { activityFolderId, mentionHtml } from './seed';
-import { storeUpload } from './uploads';
+import { activityKinds, contentTypes, discussionStates, notificationsFolderId, requestValues } from './protocol';
+import { storeUpload, type StoredUpload } from './uploads';
 import {
   activityGroups,
+  bookmarkJson,
   discussionJson,
-  folderChain,
   folderJson,
+  historyJson,
   pageDataJson,
   pageInfoJson,
   pageRowJson,
+  bookmarkedIds,
+  repliesByDiscussion,
   repliesOf,
   replyJson,
   treeJson,
-  type JsonObject,
+  type ViewContext,
 } from './views';
-import { nowText, todayTimeText } from './wire';
+import { mentionHtml } from './wire';
+
+export { dashboardFilters } from './protocol';
 
 /** Page sizes of the paged lists. */
 export const pageSizes = { bookmarks: 20, history: 20, activities: 20, dashboard: 30 } as const;
 
-export const dashboardFilters = ['New Discussions', 'Open Discussions', 'Mentions'] as const;
-
 const get = (handle: Operation['handle']): Operation => ({ area: 'tevra_api', method: 'GET', body: 'none', handle });
+
+const viewOf = (request: OperationRequest): ViewContext => ({ world: request.world, member: request.member, address: request.address });
 
 /** Runs `handle` only for a member of the workspace named by "wsId". */
 const inWorkspace = (handle: (request: OperationRequest, wsId: string) => OperationReply) => (request: OperationRequest) => {
@@ -33,33 +38,35 @@ const inWorkspace = (handle: (request: OperationRequest, wsId: string) => Operat
   return ws ? handle(request, ws.id) : refuse('unknown workspace');
 };
 
-/** The offset under "skip": decimal digits, or nothing for the first page. */
-function offset(request: OperationRequest): number | undefined {
+/**
+ * The offset under "skip": decimal digits, or the first page when the key is absent or
+ * written alone. The notifications request sends the text "null" for an absent offset, which
+ * is its first page too.
+ */
+function offset(request: OperationRequest, nullIsFirst = false): number | undefined {
   const skip = request.query('skip') ?? '';
-  if (skip === '') return 0;
+  if (skip === '' || (nullIsFirst && skip === 'null')) return 0;
   return /^\d{1,9}$/.test(skip) ? Number(skip) : undefined;
 }
 
 const pageOf = <T>(items: T[], skip: number, size: number) => items.slice(skip, skip + size);
 
 const findPage = (world: World, wsId: string, id: string | undefined) => world.pages.find((p) => p.id === id && p.wsId === wsId);
+const findFolder = (world: World, wsId: string, id: string | undefined) => world.folders.find((f) => f.id === id && f.wsId === wsId);
 const findDiscussion = (world: World, wsId: string, id: string | undefined) => world.discussions.find((d) => d.id === id && d.wsId === wsId);
 
-function nextSeq(world: World) {
-  return world.nextSeq++;
-}
-
 function newId(world: World, kind: number) {
-  return `6b${kind.toString(16).padStart(2, '0')}${nextSeq(world).toString(16).padStart(20, '0')}`;
+  return `6b${kind.toString(16).padStart(2, '0')}${(world.nextSeq++).toString(16).padStart(20, '0')}`;
 }
 
-function addActivity(world: World, fields: Omit<Activity, 'id' | 'seq' | 'date'>) {
-  world.activities.push({ ...fields, id: newId(world, 8), seq: nextSeq(world), date: nowText() });
+function addActivity(world: World, fields: { wsId: string; targetId: string; byUserId: string; activityType: string; forMemberId?: string }) {
+  world.activities.push({ ...fields, id: newId(world, 8), seq: world.nextSeq++, at: Date.now() });
 }
 
 /**
  * What a member typed, as the HTML the server stores: escaped, line breaks kept, and
- * "@name" of a workspace member turned into a mention of that member.
+ * "@name" of a workspace member turned into a mention of that member. An empty or blank text
+ * is taken as it is: the app decides whether to send one.
  */
 function composeHtml(world: World, wsId: string, text: string): { content: string; mentions: string[] } {
   let html = escapeHtml(text).replace(/\r?\n/g, '<br>');
@@ -76,19 +83,19 @@ function composeHtml(world: World, wsId: string, text: string): { content: strin
 
 function notifyMentions(world: World, wsId: string, targetId: string, by: Member, mentions: string[]) {
   for (const id of mentions) {
-    if (id !== by.id) addActivity(world, { wsId, targetId, byUserId: by.id, activityType: '-3', forMemberId: id });
+    if (id !== by.id) addActivity(world, { wsId, targetId, byUserId: by.id, activityType: activityKinds.mention, forMemberId: id });
   }
 }
 
-function dashboardList(world: World, member: Member, wsId: string, filter: string): Discussion[] | undefined {
+function dashboardList(world: World, member: Member, wsId: string, filter: string, replies: Map<string, Reply[]>): Discussion[] | undefined {
   const inWs = world.discussions.filter((d) => d.wsId === wsId).sort((a, b) => b.seq - a.seq);
   switch (filter) {
     case 'New Discussions':
-      return inWs.filter((d) => d.state !== 4 && d.writerId !== member.id && !d.readBy.has(member.id));
+      return inWs.filter((d) => d.state !== discussionStates.archived && d.writerId !== member.id && !d.readBy.has(member.id));
     case 'Open Discussions':
-      return inWs.filter((d) => d.state === 0);
+      return inWs.filter((d) => d.state === discussionStates.open);
     case 'Mentions':
-      return inWs.filter((d) => d.mentions.includes(member.id) || repliesOf(world, d.id).some((r) => r.mentions.includes(member.id)));
+      return inWs.filter((d) => d.mentions.includes(member.id) || (replies.get(d.id) ?? []).some((r) => r.mentions.includes(member.id)));
     default:
       return undefined;
   }
@@ -109,97 +116,106 @@ function addDiscussion(world: World, member: Member, wsId: string, pageId: strin
     wsId,
     pageId,
     writerId: member.id,
-    date: nowText(),
-    seq: nextSeq(world),
-    state: 0,
+    at: Date.now(),
+    seq: world.nextSeq++,
+    state: discussionStates.open,
     likedBy: new Set(),
     readBy: new Set([member.id]),
     ...fields,
   };
   world.discussions.push(made);
-  addActivity(world, { wsId, targetId: pageId, byUserId: member.id, activityType: '2' });
+  addActivity(world, { wsId, targetId: pageId, byUserId: member.id, activityType: activityKinds.discussion });
   notifyMentions(world, wsId, pageId, member, made.mentions);
   return made;
 }
 
+/** A reply; a locked or archived discussion takes one as well, as the protocol knows no refusal for it. */
 function addReply(world: World, member: Member, discussion: Discussion, fields: Pick<Reply, 'content' | 'mentions' | 'attachment'>): Reply {
-  const made: Reply = { id: newId(world, 6), discussionId: discussion.id, writerId: member.id, date: nowText(), seq: nextSeq(world), likedBy: new Set(), ...fields };
+  const made: Reply = { id: newId(world, 6), discussionId: discussion.id, writerId: member.id, at: Date.now(), seq: world.nextSeq++, likedBy: new Set(), ...fields };
   world.replies.push(made);
   // A new reply makes the discussion new again for everyone but its writer.
   discussion.readBy = new Set([member.id]);
-  addActivity(world, { wsId: discussion.wsId, targetId: discussion.pageId, byUserId: member.id, activityType: '3' });
+  addActivity(world, { wsId: discussion.wsId, targetId: discussion.pageId, byUserId: member.id, activityType: activityKinds.reply });
   notifyMentions(world, discussion.wsId, discussion.pageId, member, made.mentions);
   return made;
 }
 
+/** The bookmark requests carry the type "p" for pages and folders alike; the id tells which. */
 function setBookmark(request: OperationRequest, wsId: string, on: boolean): OperationReply {
   const { world, member } = request;
+  if (request.query('type') !== requestValues.bookmark) return refuse('unknown bookmark type');
   const id = request.query('_id');
-  const type = request.query('type');
-  const target =
-    type === 'p' ? findPage(world, wsId, id) : type === 'f' ? world.folders.find((f) => f.id === id && f.wsId === wsId) : undefined;
+  const page = findPage(world, wsId, id);
+  const target = page ?? findFolder(world, wsId, id);
   if (!target) return refuse('unknown page or folder');
   const key = memberListKey(member.id, wsId);
   const list = (world.bookmarks.get(key) ?? []).filter((b) => b.id !== target.id);
-  world.bookmarks.set(key, on ? [{ id: target.id, name: target.name, type: type! }, ...list] : list);
+  world.bookmarks.set(key, on ? [{ id: target.id, kind: page ? 'page' : 'folder' }, ...list] : list);
   return ok();
 }
 
-const isOpenText = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
+const attachmentOf = (stored: StoredUpload): Attachment => ({ type: stored.type, fileId: stored.fileId, fileName: stored.fileName, size: stored.size });
+
+/** The stored file's address as the new discussion or reply will carry it: full for a picture, the path for a file. */
+const linkOf = (request: OperationRequest, stored: StoredUpload) => (stored.type === contentTypes.image ? request.address(stored.url) : stored.url);
 
 export const fileOperations: Record<string, Operation> = {
   get_tree: get(
     inWorkspace((request, wsId) => {
       const folderId = request.query('folderId') || undefined;
-      if (folderId && !request.world.folders.some((f) => f.id === folderId && f.wsId === wsId)) return refuse('unknown folder');
-      return ok({ results: treeJson(request.world, request.member, wsId, folderId) });
+      if (folderId && !findFolder(request.world, wsId, folderId)) return refuse('unknown folder');
+      return ok({ results: treeJson(viewOf(request), wsId, folderId) });
     }),
   ),
 
   search_in_paf_names: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const text = (query('text') ?? '').trim().toLowerCase();
       const matches = (name: string) => text !== '' && name.toLowerCase().includes(text);
+      const bookmarked = bookmarkedIds(world, member, wsId);
       return ok({
         results: {
           folders: world.folders.filter((f) => f.wsId === wsId && matches(f.name)).map(folderJson),
           folderPath: [],
-          pages: world.pages.filter((p) => p.wsId === wsId && matches(p.name)).map((p) => pageRowJson(world, member, p)),
+          pages: world.pages.filter((p) => p.wsId === wsId && matches(p.name)).map((p) => pageRowJson(viewOf(request), p, bookmarked)),
         },
       });
     }),
   ),
 
   get_page_data: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const page = findPage(world, wsId, query('pageId'));
       if (!page) return refuse('unknown page');
       page.views++;
       // Opening a page puts it at the top of the member's recent pages.
       const key = memberListKey(member.id, wsId);
       const history = (world.history.get(key) ?? []).filter((h) => h.id !== page.id);
-      world.history.set(key, [{ id: page.id, name: page.name, type: 'p', date: todayTimeText() }, ...history]);
-      return ok({ pageData: pageDataJson(world, member, page) });
+      world.history.set(key, [{ id: page.id, kind: 'page', at: Date.now() }, ...history]);
+      return ok({ pageData: pageDataJson(viewOf(request), page) });
     }),
   ),
 
   get_page_info: get(
-    inWorkspace(({ world, query }, wsId) => {
-      const page = findPage(world, wsId, query('pageId'));
-      return page ? { body: pageInfoJson(world, page) } : refuse('unknown page');
+    inWorkspace((request, wsId) => {
+      const page = findPage(request.world, wsId, request.query('pageId'));
+      return page ? { body: pageInfoJson(viewOf(request), page) } : refuse('unknown page');
     }),
   ),
 
   get_page_discussions: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const page = findPage(world, wsId, query('pageId'));
       if (!page) return refuse('unknown page');
-      const filter = (query('filter') ?? '').toLowerCase();
-      const states: Record<string, number[]> = { all: [0, 1, 4], open: [0], locked: [1], archived: [4] };
-      if (!states[filter]) return refuse('unknown filter');
-      const discussions = world.discussions.filter((d) => d.pageId === page.id && states[filter].includes(d.state)).sort((a, b) => a.seq - b.seq);
+      if (!(requestValues.allDiscussions as readonly string[]).includes(query('filter') ?? '')) return refuse('unknown filter');
+      const discussions = world.discussions.filter((d) => d.pageId === page.id).sort((a, b) => a.seq - b.seq);
+      const replies = repliesByDiscussion(world);
+      const view = viewOf(request);
       return ok({
-        discussions: discussions.map((d) => discussionJson(world, member, d, false)),
+        discussions: discussions.map((d) => discussionJson(view, d, replies.get(d.id) ?? [], false)),
         newEvent: discussions.filter((d) => !d.readBy.has(member.id)).length,
       });
     }),
@@ -208,73 +224,88 @@ export const fileOperations: Record<string, Operation> = {
   get_activity_discussions: get(
     inWorkspace((request, wsId) => {
       const { world, member, query } = request;
-      const list = dashboardList(world, member, wsId, query('filter') ?? '');
+      const replies = repliesByDiscussion(world);
+      const list = dashboardList(world, member, wsId, query('filter') ?? '', replies);
       if (!list) return refuse('unknown filter');
       const skip = offset(request);
       if (skip === undefined) return refuse('skip must be a decimal number');
+      const view = viewOf(request);
       return ok({
-        discussions: pageOf(list, skip, pageSizes.dashboard).map((d) => discussionJson(world, member, d, true)),
+        discussions: pageOf(list, skip, pageSizes.dashboard).map((d) => discussionJson(view, d, replies.get(d.id) ?? [], true)),
         newEvent: list.filter((d) => !d.readBy.has(member.id)).length,
       });
     }),
   ),
 
   get_discussion_replies: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const discussion = findDiscussion(world, wsId, query('discussionId'));
       if (!discussion) return refuse('unknown discussion');
       discussion.readBy.add(member.id);
-      return ok({ replies: repliesOf(world, discussion.id).map((r) => replyJson(world, member, r)) });
+      const view = viewOf(request);
+      return ok({ replies: repliesOf(world, discussion.id).map((r) => replyJson(view, r)) });
     }),
   ),
 
   add_discussion: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const page = findPage(world, wsId, query('pageId'));
       if (!page) return refuse('unknown page');
-      const text = query('text');
-      if (!isOpenText(text)) return refuse('the text is empty');
-      const made = addDiscussion(world, member, wsId, page.id, composeHtml(world, wsId, text));
-      return ok({ results: discussionJson(world, member, made, false) });
+      const made = addDiscussion(world, member, wsId, page.id, composeHtml(world, wsId, query('text') ?? ''));
+      return ok({ results: discussionJson(viewOf(request), made, [], false) });
     }),
   ),
 
   add_reply: get(
-    inWorkspace(({ world, member, query }, wsId) => {
+    inWorkspace((request, wsId) => {
+      const { world, member, query } = request;
       const discussion = findDiscussion(world, wsId, query('discussionId'));
       if (!discussion) return refuse('unknown discussion');
-      if (discussion.state !== 0) return refuse('the discussion is closed');
-      const text = query('text');
-      if (!isOpenText(text)) return refuse('the text is empty');
-      const made = addReply(world, member, discussion, composeHtml(world, wsId, text));
-      return ok({ newReply: replyJson(world, member, made) });
+      const made = addReply(world, member, discussion, composeHtml(world, wsId, query('text') ?? ''));
+      return ok({ newReply: replyJson(viewOf(request), made) });
     }),
   ),
 
-  // The same request likes and unlikes: it turns the member's like around.
+  // The same request likes and unlikes: it turns the member's like around. Its "type" says
+  // whether the id is a discussion's or a reply's, and must say it rightly.
   like: get(
     inWorkspace(({ world, member, query }, wsId) => {
       const id = query('id');
-      const discussion = findDiscussion(world, wsId, id);
-      const reply = discussion ? undefined : world.replies.find((r) => r.id === id && findDiscussion(world, wsId, r.discussionId));
-      const target = discussion ?? reply;
-      if (!target) return refuse('unknown discussion or reply');
+      const type = query('type');
+      let target: Discussion | Reply | undefined;
+      let pageId: string | undefined;
+      if (type === requestValues.discussionLike) {
+        target = findDiscussion(world, wsId, id);
+        pageId = target?.pageId;
+      } else if (type === requestValues.replyLike) {
+        const reply = world.replies.find((r) => r.id === id);
+        const parent = reply && findDiscussion(world, wsId, reply.discussionId);
+        target = parent ? reply : undefined;
+        pageId = parent?.pageId;
+      } else {
+        return refuse('unknown like type');
+      }
+      if (!target || !pageId) return refuse(`unknown ${type === requestValues.discussionLike ? 'discussion' : 'reply'}`);
       const liked = toggleLike(target.likedBy, member);
       if (liked && target.writerId !== member.id) {
-        const pageId = discussion?.pageId ?? findDiscussion(world, wsId, reply!.discussionId)!.pageId;
-        addActivity(world, { wsId, targetId: pageId, byUserId: member.id, activityType: '4' });
+        const activityType = type === requestValues.discussionLike ? activityKinds.discussionLike : activityKinds.replyLike;
+        addActivity(world, { wsId, targetId: pageId, byUserId: member.id, activityType });
       }
       return ok();
     }),
   ),
 
+  // The app sets two states: "1" locks, "4" archives.
   set_discussion_state: get(
     inWorkspace(({ world, query }, wsId) => {
       const discussion = findDiscussion(world, wsId, query('id'));
       if (!discussion) return refuse('unknown discussion');
       const state = query('state');
-      if (state !== '0' && state !== '1' && state !== '4') return refuse('unknown state');
-      discussion.state = Number(state);
+      if (state === requestValues.lock) discussion.state = discussionStates.locked;
+      else if (state === requestValues.archive) discussion.state = discussionStates.archived;
+      else return refuse('unknown state');
       return ok();
     }),
   ),
@@ -297,7 +328,7 @@ export const fileOperations: Record<string, Operation> = {
       const skip = offset(request);
       if (skip === undefined) return refuse('skip must be a decimal number');
       const list = request.world.bookmarks.get(memberListKey(request.member.id, wsId)) ?? [];
-      return ok({ results: pageOf(list, skip, pageSizes.bookmarks).map((b): JsonObject => ({ _id: b.id, name: b.name, type: b.type })) });
+      return ok({ results: pageOf(list, skip, pageSizes.bookmarks).map((entry) => bookmarkJson(request.world, entry)) });
     }),
   ),
 
@@ -306,33 +337,23 @@ export const fileOperations: Record<string, Operation> = {
       const skip = offset(request);
       if (skip === undefined) return refuse('skip must be a decimal number');
       const list = request.world.history.get(memberListKey(request.member.id, wsId)) ?? [];
-      return ok({ results: pageOf(list, skip, pageSizes.history).map((h): JsonObject => ({ _id: h.id, name: h.name, type: h.type, date: h.date })) });
+      return ok({ results: pageOf(list, skip, pageSizes.history).map((entry) => historyJson(request.world, entry)) });
     }),
   ),
 
+  // Always asked for the fixed folder id, which stands for the whole workspace.
   get_new_activities: get(
     inWorkspace((request, wsId) => {
-      const { world, member, query } = request;
-      const skip = offset(request);
+      if (request.query('folderId') !== notificationsFolderId) return refuse('unknown folder');
+      const skip = offset(request, true);
       if (skip === undefined) return refuse('skip must be a decimal number');
-      const folderId = query('folderId');
-      let within: Set<string> | undefined;
-      if (folderId !== activityFolderId) {
-        // A real folder narrows the list to what lies inside it.
-        const folder = world.folders.find((f) => f.id === folderId && f.wsId === wsId);
-        if (!folder) return refuse('unknown folder');
-        const inside = (id: string | undefined) => folderChain(world, id).some((f) => f.id === folder.id);
-        within = new Set([
-          ...world.folders.filter((f) => inside(f.id)).map((f) => f.id),
-          ...world.pages.filter((p) => inside(p.folderId)).map((p) => p.id),
-        ]);
-      }
-      return ok({ results: pageOf(activityGroups(world, member, wsId, within), skip, pageSizes.activities) });
+      return ok({ results: pageOf(activityGroups(request.world, request.member, wsId), skip, pageSizes.activities) });
     }),
   ),
 
-  // A file for a page: a new discussion when "replayId" is empty, else a new reply of
-  // "discussionId". Answered 201, as a created resource.
+  // A file for a page: a new discussion when "replayId" is empty (and "discussionId" says
+  // so), a new reply of "discussionId" when "replayId" says so. Answered 201, as a created
+  // resource.
   upload_attachment_for_page: {
     area: 'tevra_api',
     method: 'POST',
@@ -345,22 +366,24 @@ export const fileOperations: Record<string, Operation> = {
       if (!ws) return refuse('unknown workspace');
       const file = files.find((f) => f.field === 'file');
       if (!file) return refuse('no file');
-      const pageId = field('pageId');
-      if (!pageId) return refuse('unknown page');
       const replayId = field('replayId') ?? '';
+      const discussionId = field('discussionId');
       if (replayId === '') {
-        const page = findPage(world, ws.id, pageId);
+        if (discussionId !== requestValues.newDiscussion) return refuse('a new discussion names no discussion id of its own');
+        const page = findPage(world, ws.id, field('pageId'));
         if (!page) return refuse('unknown page');
         const stored = storeUpload(world, `attachments/${page.id}`, file);
-        addDiscussion(world, member, ws.id, page.id, { content: '', mentions: [], attachment: { type: stored.type, fileId: stored.fileId, fileName: stored.fileName, size: stored.size } });
-        return ok({ link: stored.url }, 201);
+        addDiscussion(world, member, ws.id, page.id, { content: '', mentions: [], attachment: attachmentOf(stored) });
+        return ok({ link: linkOf(request, stored) }, 201);
       }
-      const discussion = findDiscussion(world, ws.id, field('discussionId'));
+      if (replayId !== requestValues.newReply) return refuse('unknown reply id');
+      // The page id a reply's upload sends is what the app's discussion record holds; the
+      // discussion alone decides where the reply goes.
+      const discussion = findDiscussion(world, ws.id, discussionId);
       if (!discussion) return refuse('unknown discussion');
-      if (discussion.state !== 0) return refuse('the discussion is closed');
       const stored = storeUpload(world, `attachments/${discussion.pageId}`, file);
-      addReply(world, member, discussion, { content: '', mentions: [], attachment: { type: stored.type, fileId: stored.fileId, fileName: stored.fileName, size: stored.size } });
-      return ok({ link: stored.url }, 201);
+      addReply(world, member, discussion, { content: '', mentions: [], attachment: attachmentOf(stored) });
+      return ok({ link: linkOf(request, stored) }, 201);
     },
   },
 };

@@ -38,9 +38,10 @@ export interface Page {
   type: string;
   text: string;
   creatorId: string;
-  createDate: string;
+  /** Moments are milliseconds since the epoch; the replies write them as the server's date texts. */
+  createdAt: number;
   lastEditorId: string;
-  lastEditDate: string;
+  lastEditAt: number;
   permission: number;
   updatesCount: number;
   views: number;
@@ -63,7 +64,7 @@ export interface Discussion {
   writerId: string;
   /** HTML: paragraphs, line breaks and mention spans. */
   content: string;
-  date: string;
+  at: number;
   /** Creation order; larger is newer. */
   seq: number;
   state: number;
@@ -79,22 +80,21 @@ export interface Reply {
   discussionId: string;
   writerId: string;
   content: string;
-  date: string;
+  at: number;
   seq: number;
   likedBy: Set<string>;
   mentions: string[];
   attachment?: Attachment;
 }
 
+/** A bookmarked or recently opened page or folder; its name and type are read when listed. */
 export interface BookmarkEntry {
   id: string;
-  name: string;
-  /** "p" for a page, "f" for a folder. */
-  type: string;
+  kind: 'page' | 'folder';
 }
 
 export interface HistoryEntry extends BookmarkEntry {
-  date: string;
+  at: number;
 }
 
 export interface Activity {
@@ -103,9 +103,9 @@ export interface Activity {
   /** The page or folder the activity is grouped under. */
   targetId: string;
   byUserId: string;
-  date: string;
+  at: number;
   seq: number;
-  /** "1" edit, "2" new discussion, "3" reply, "4" like, "-3" mention. */
+  /** One of the keys of `activityKinds` (protocol.ts). */
   activityType: string;
   /** Only the mentioned member sees a mention. */
   forMemberId?: string;

@@ -22,11 +22,18 @@ export interface OperationRequest {
   files: UploadedFile[];
   /** The body of a text POST. */
   body: string;
+  /**
+   * The full address of a path on this server: its public base address (a setting, else the
+   * host the app's proxy forwarded, else the host asked for) followed by the path.
+   */
+  address(path: string): string;
 }
 
 export interface OperationReply {
   status?: number;
   body: JsonObject;
+  /** Why the request was refused; kept in the request's record, never sent. */
+  refusal?: string;
 }
 
 export interface Operation {
@@ -42,7 +49,8 @@ export interface Operation {
 
 export const ok = (payload: JsonObject = {}, status = 200): OperationReply => ({ status, body: { msg: 'ok', ...payload } });
 
-export const refuse = (reason: string): OperationReply => ({ body: { msg: 'error', error: reason } });
+/** A refusal: "msg" "error" and nothing else, as the envelope names no other key for it. */
+export const refuse = (reason: string): OperationReply => ({ body: { msg: 'error' }, refusal: reason });
 
 /** The workspace named by "wsId", when the member belongs to it. */
 export function memberWorkspace(request: OperationRequest, wsId = request.query('wsId')) {

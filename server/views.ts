@@ -1,47 +1,63 @@
-// The JSON shapes of the replies, built from the in-memory data for one member.
+// The JSON shapes of the replies, built from the in-memory data for one member. Every key
+// written here is one the protocol names: the app must not come to rely on any other.
+import { escapeHtml as escape } from './assets';
 import {
   memberListKey,
   type Activity,
+  type BookmarkEntry,
   type Discussion,
   type Folder,
+  type HistoryEntry,
   type Member,
   type Page,
   type Reply,
   type World,
 } from './model';
-import { escapeHtml as escape } from './assets';
-import { protocolTexts } from './seed';
-import { uploadsPath } from './wire';
+import { activityKinds, bookmarkMarks, contentTypes, discussionStates, folderEntryType, notifyTypes } from './protocol';
+import { dateText, formatDate, uploadsPath } from './wire';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** What every view needs: the data, the member it is for and how full addresses are written. */
+export interface ViewContext {
+  world: World;
+  member: Member;
+  /** The server's public base address followed by `path`. */
+  address(path: string): string;
+}
+
 export const findMember = (world: World, id: string) => world.members.find((m) => m.id === id);
 
-export function memberSummary(member: Member | undefined): JsonObject {
+/** Pictures are full addresses; a missing one stays null. */
+const picture = (view: ViewContext, path: string | undefined) => (path ? view.address(path) : null);
+
+export function memberSummary(view: ViewContext, member: Member | undefined): JsonObject {
   return {
     name: member?.name ?? null,
     _id: member?.id ?? null,
-    img: member?.img ?? null,
+    img: picture(view, member?.img),
     shortName: member?.shortName ?? null,
     status: member !== undefined,
     lastSeen: member?.lastSeen ?? null,
   };
 }
 
-export const isBookmarked = (world: World, member: Member, wsId: string, id: string) =>
-  (world.bookmarks.get(memberListKey(member.id, wsId)) ?? []).some((b) => b.id === id);
+/** The ids the member bookmarked in a workspace, to look many rows up at once. */
+export const bookmarkedIds = (world: World, member: Member, wsId: string) =>
+  new Set((world.bookmarks.get(memberListKey(member.id, wsId)) ?? []).map((b) => b.id));
 
-export const pageDownloadUrl = (page: Page) => (page.fileId ? uploadsPath(page.fileId) : null);
+/** The full address a non-text page's file is fetched from, as the app reads it: an address, not a path. */
+const pageDownloadUrl = (view: ViewContext, page: Page) => (page.fileId ? view.address(uploadsPath(page.fileId)) : null);
 
 export const folderJson = (folder: Folder): JsonObject => ({ name: folder.name, _id: folder.id, isPrivte: folder.isPrivte });
 
-export const pageRowJson = (world: World, member: Member, page: Page): JsonObject => ({
+export const pageRowJson = (view: ViewContext, page: Page, bookmarked: Set<string>): JsonObject => ({
   name: page.name,
   _id: page.id,
   type: page.type,
-  downloadUrl: pageDownloadUrl(page),
-  isBookmark: isBookmarked(world, member, page.wsId, page.id) ? 1 : 0,
+  downloadUrl: pageDownloadUrl(view, page),
+  isBookmark: bookmarked.has(page.id) ? 1 : 0,
 });
 
 /** The folders from the top of the tree down to `folderId`, the folder itself included. */
@@ -57,31 +73,34 @@ export function folderChain(world: World, folderId: string | undefined): Folder[
 
 const chainJson = (chain: Folder[]) => chain.map((f): JsonObject => ({ name: f.name, _id: f.id }));
 
-export function treeJson(world: World, member: Member, wsId: string, folderId: string | undefined): JsonObject {
+export function treeJson(view: ViewContext, wsId: string, folderId: string | undefined): JsonObject {
+  const { world, member } = view;
+  const bookmarked = bookmarkedIds(world, member, wsId);
   return {
     folders: world.folders.filter((f) => f.wsId === wsId && f.parentId === folderId).map(folderJson),
     folderPath: chainJson(folderChain(world, folderId)),
-    pages: world.pages.filter((p) => p.wsId === wsId && p.folderId === folderId).map((p) => pageRowJson(world, member, p)),
+    pages: world.pages.filter((p) => p.wsId === wsId && p.folderId === folderId).map((p) => pageRowJson(view, p, bookmarked)),
   };
 }
 
-export function pageDataJson(world: World, member: Member, page: Page): JsonObject {
+export function pageDataJson(view: ViewContext, page: Page): JsonObject {
+  const { world, member } = view;
   const creator = findMember(world, page.creatorId);
   return {
     _id: page.id,
     name: page.name,
     permission: page.permission,
     updatesCount: page.updatesCount,
-    isBookmark: isBookmarked(world, member, page.wsId, page.id) ? protocolTexts.bookmarked : protocolTexts.notBookmarked,
+    isBookmark: bookmarkedIds(world, member, page.wsId).has(page.id) ? bookmarkMarks.on : bookmarkMarks.off,
     creator: creator?.name ?? null,
-    createDate: page.createDate,
+    createDate: formatDate(page.createdAt),
     text: page.text,
     type: page.type,
     folderFather: page.folderId ?? null,
     fullPath: chainJson(folderChain(world, page.folderId)),
-    lastEdit: { member: memberSummary(findMember(world, page.lastEditorId)), date: page.lastEditDate },
+    lastEdit: { member: memberSummary(view, findMember(world, page.lastEditorId)), date: formatDate(page.lastEditAt) },
     editUrl: `/v8/client/editPage?pageId=${page.id}&wsId=${page.wsId}`,
-    downloadUrl: pageDownloadUrl(page),
+    downloadUrl: pageDownloadUrl(view, page),
     directUrl: `/v8/client/editPage?pageId=${page.id}&wsId=${page.wsId}`,
   };
 }
@@ -89,131 +108,170 @@ export function pageDataJson(world: World, member: Member, page: Page): JsonObje
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, ' ');
 const wordCount = (html: string) => stripTags(html).split(/\s+/).filter(Boolean).length;
 
-export function pageInfoJson(world: World, page: Page): JsonObject {
+export function pageInfoJson(view: ViewContext, page: Page): JsonObject {
+  const { world } = view;
   const discussions = world.discussions.filter((d) => d.pageId === page.id);
-  const replies = world.replies.filter((r) => discussions.some((d) => d.id === r.discussionId));
+  const ids = new Set(discussions.map((d) => d.id));
+  const replies = world.replies.filter((r) => ids.has(r.discussionId));
   const participantIds = [...new Set([page.creatorId, page.lastEditorId, ...discussions.map((d) => d.writerId), ...replies.map((r) => r.writerId)])];
   return {
     msg: 'ok',
     views: page.views,
-    creator: memberSummary(findMember(world, page.creatorId)),
-    creationDate: page.createDate,
+    creator: memberSummary(view, findMember(world, page.creatorId)),
+    creationDate: formatDate(page.createdAt),
     wordCount: wordCount(page.text),
     edits: page.updatesCount,
     discussions: discussions.length,
     replies: replies.length,
-    locked: discussions.filter((d) => d.state === 1).length,
-    archived: discussions.filter((d) => d.state === 4).length,
+    locked: discussions.filter((d) => d.state === discussionStates.locked).length,
+    archived: discussions.filter((d) => d.state === discussionStates.archived).length,
     attachments: discussions.filter((d) => d.attachment).length + replies.filter((r) => r.attachment).length,
-    participants: participantIds.map((id) => memberSummary(findMember(world, id))),
+    participants: participantIds.map((id) => memberSummary(view, findMember(world, id))),
   };
 }
 
-const attachmentFields = (item: Discussion | Reply): JsonObject => ({
-  type: item.attachment?.type ?? protocolTexts.textType,
-  url: item.attachment ? uploadsPath(item.attachment.fileId) : null,
-  fileName: item.attachment?.fileName ?? null,
-  size: item.attachment?.size ?? null,
-});
+/**
+ * The content fields of a discussion or reply. A picture's "url" is a full address, which the
+ * app shows as it is; a file's "url" is the path the app puts after its server address.
+ */
+const attachmentFields = (view: ViewContext, item: Discussion | Reply): JsonObject => {
+  const { attachment } = item;
+  const path = attachment ? uploadsPath(attachment.fileId) : undefined;
+  return {
+    type: attachment?.type ?? contentTypes.text,
+    url: path === undefined ? null : attachment!.type === contentTypes.image ? view.address(path) : path,
+    fileName: attachment?.fileName ?? null,
+    size: attachment?.size ?? null,
+  };
+};
 
-export function replyJson(world: World, member: Member, reply: Reply): JsonObject {
-  const writer = findMember(world, reply.writerId);
+export function replyJson(view: ViewContext, reply: Reply): JsonObject {
+  const writer = findMember(view.world, reply.writerId);
   return {
     id: reply.id,
-    writerImg: writer?.img ?? null,
+    writerImg: picture(view, writer?.img),
     writer: writer?.name ?? null,
-    date: reply.date,
+    date: dateText(reply.at),
     memberId: reply.writerId,
     likeCount: reply.likedBy.size,
     disLikeCount: 0,
-    likedByMe: reply.likedBy.has(member.id) ? 1 : 0,
+    likedByMe: reply.likedBy.has(view.member.id) ? 1 : 0,
     content: reply.content,
-    ...attachmentFields(reply),
+    ...attachmentFields(view, reply),
   };
+}
+
+/** The replies of every discussion, oldest first, read once for a whole list. */
+export function repliesByDiscussion(world: World): Map<string, Reply[]> {
+  const byDiscussion = new Map<string, Reply[]>();
+  for (const reply of world.replies) {
+    const list = byDiscussion.get(reply.discussionId);
+    if (list) list.push(reply);
+    else byDiscussion.set(reply.discussionId, [reply]);
+  }
+  for (const list of byDiscussion.values()) list.sort((a, b) => a.seq - b.seq);
+  return byDiscussion;
 }
 
 export const repliesOf = (world: World, discussionId: string) =>
   world.replies.filter((r) => r.discussionId === discussionId).sort((a, b) => a.seq - b.seq);
 
-export function discussionJson(world: World, member: Member, discussion: Discussion, withActivity: boolean): JsonObject {
+export function discussionJson(view: ViewContext, discussion: Discussion, replies: Reply[], withActivity: boolean): JsonObject {
+  const { world, member } = view;
   const writer = findMember(world, discussion.writerId);
-  const replies = repliesOf(world, discussion.id);
   const unread = !discussion.readBy.has(member.id);
   const page = world.pages.find((p) => p.id === discussion.pageId);
   const overview = [...new Set(replies.map((r) => r.writerId))].map((id): JsonObject => {
     const who = findMember(world, id);
-    return { writerImg: who?.img ?? null, writer: who?.name ?? null };
+    return { writerImg: picture(view, who?.img), writer: who?.name ?? null };
   });
   return {
     _id: discussion.id,
     writer: writer?.name ?? null,
-    writerImg: writer?.img ?? null,
+    writerImg: picture(view, writer?.img),
     content: discussion.content,
-    last_open_date: discussion.date,
+    last_open_date: dateText(discussion.at),
     commenter_id: discussion.writerId,
     state: discussion.state,
     wsId: discussion.wsId,
-    pageId: discussion.pageId,
+    // The page a dashboard entry belongs to; a page's own list names none, as its discussions
+    // carry no page id.
     ...(withActivity ? { activity: { page: { _id: discussion.pageId, name: page?.name ?? null } } } : {}),
     likeCount: discussion.likedBy.size,
     disLikeCount: 0,
     newEvent: unread ? 1 : 0,
     likedByMe: discussion.likedBy.has(member.id) ? 1 : 0,
     // The replies written since the member last opened the discussion, at most the last three.
-    newReplies: (unread ? replies : []).slice(-3).map((r) => replyJson(world, member, r)),
+    newReplies: (unread ? replies : []).slice(-3).map((r) => replyJson(view, r)),
     repliesCount: replies.length,
-    lastReply: replies.length ? replies[replies.length - 1].date : null,
+    lastReply: replies.length ? dateText(replies[replies.length - 1].at) : null,
     replysOverview: overview,
-    ...attachmentFields(discussion),
+    ...attachmentFields(view, discussion),
     unread: unread ? 1 : 0,
   };
 }
 
+/** A bookmark or recent entry: "f" for a folder, else the page's own type ("text", "pdf", ...). */
+function entryJson(world: World, entry: BookmarkEntry): JsonObject {
+  const target = entry.kind === 'page' ? world.pages.find((p) => p.id === entry.id) : world.folders.find((f) => f.id === entry.id);
+  return { _id: entry.id, name: target?.name ?? null, type: entry.kind === 'folder' ? folderEntryType : ((target as Page | undefined)?.type ?? null) };
+}
+
+export const bookmarkJson = (world: World, entry: BookmarkEntry): JsonObject => entryJson(world, entry);
+
+export const historyJson = (world: World, entry: HistoryEntry): JsonObject => ({ ...entryJson(world, entry), date: dateText(entry.at) });
+
 const activityTexts: Record<string, { class: string; icon: string; verb: string }> = {
-  '1': { class: 'edit', icon: 'icon-edit', verb: 'edited' },
-  '2': { class: 'discussion', icon: 'icon-discussion', verb: 'started a discussion on' },
-  '3': { class: 'reply', icon: 'icon-reply', verb: 'replied on' },
-  '4': { class: 'like', icon: 'icon-like', verb: 'liked a discussion on' },
-  '-3': { class: 'mention', icon: 'icon-mention', verb: 'mentioned you on' },
+  [activityKinds.edit]: { class: 'edit', icon: 'icon-edit', verb: 'edited' },
+  [activityKinds.discussion]: { class: 'discussion', icon: 'icon-discussion', verb: 'started a discussion on' },
+  [activityKinds.reply]: { class: 'reply', icon: 'icon-reply', verb: 'replied on' },
+  [activityKinds.discussionLike]: { class: 'like', icon: 'icon-like', verb: 'liked a discussion on' },
+  [activityKinds.replyLike]: { class: 'like', icon: 'icon-like', verb: 'liked a reply on' },
+  [activityKinds.mention]: { class: 'mention', icon: 'icon-mention', verb: 'mentioned you on' },
+  [activityKinds.pageAdded]: { class: 'page', icon: 'icon-page', verb: 'added a page to' },
 };
 
 /**
  * The notification groups a member sees: what others did, one group per page or folder, the
  * latest activity first.
  */
-export function activityGroups(world: World, member: Member, wsId: string, within?: Set<string>): JsonObject[] {
+export function activityGroups(world: World, member: Member, wsId: string): JsonObject[] {
   const visible = world.activities
     .filter((a) => a.wsId === wsId && a.byUserId !== member.id && (a.forMemberId === undefined || a.forMemberId === member.id))
-    .filter((a) => within === undefined || within.has(a.targetId))
     .sort((a, b) => b.seq - a.seq);
   const groups = new Map<string, Activity[]>();
-  for (const a of visible) groups.set(a.targetId, [...(groups.get(a.targetId) ?? []), a]);
+  for (const a of visible) {
+    const list = groups.get(a.targetId);
+    if (list) list.push(a);
+    else groups.set(a.targetId, [a]);
+  }
+  const pages = new Map(world.pages.map((p) => [p.id, p]));
+  const folders = new Map(world.folders.map((f) => [f.id, f]));
   return [...groups.entries()].map(([targetId, entries]) => {
-    const page = world.pages.find((p) => p.id === targetId);
-    const folder = page ? undefined : world.folders.find((f) => f.id === targetId);
-    const name = page?.name ?? folder?.name ?? null;
+    const page = pages.get(targetId);
+    const name = page?.name ?? folders.get(targetId)?.name ?? null;
     return {
       name,
       _id: targetId,
-      type: page ? protocolTexts.notifyPageType : 'folder',
+      type: page ? notifyTypes.page : notifyTypes.folder,
       data: entries.map((a): JsonObject => {
         const by = findMember(world, a.byUserId);
-        const texts = activityTexts[a.activityType] ?? activityTexts['1'];
+        const texts = activityTexts[a.activityType] ?? activityTexts[activityKinds.edit];
         return {
           _id: a.id,
-          status: a.activityType === '-3' ? 'mention' : 'new',
+          status: a.activityType === activityKinds.mention ? 'mention' : 'new',
           byUserId: a.byUserId,
           memberName: by?.name ?? null,
           pageName: name,
           page_id: targetId,
-          date: a.date,
+          date: dateText(a.at),
           activity_type: a.activityType,
           icon: { class: texts.class, icon: texts.icon, eventText: `<b>${escape(by?.name ?? '')}</b> ${texts.verb} <b>${escape(name ?? '')}</b>` },
         };
       }),
-      yellowCount: entries.filter((a) => a.activityType !== '-3').length,
-      greenCount: entries.filter((a) => a.activityType === '3').length,
-      mentionsCount: entries.filter((a) => a.activityType === '-3').length,
+      yellowCount: entries.filter((a) => a.activityType !== activityKinds.mention).length,
+      greenCount: entries.filter((a) => a.activityType === activityKinds.reply).length,
+      mentionsCount: entries.filter((a) => a.activityType === activityKinds.mention).length,
     };
   });
 }

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Dialog, type Page } from 'playwright-core';
-import { inject, onTestFinished } from 'vitest';
+import { onTestFinished } from 'vitest';
+
+import { startedTestApp } from './app';
 
 export const PHONE_VIEWPORT = { width: 428, height: 785 };
 
@@ -39,10 +41,11 @@ const pageFaults = new WeakMap<Page, string[]>();
 const expectedDialogs = new WeakMap<Page, ((dialog: Dialog) => Promise<void>)[]>();
 
 /**
- * A fresh phone-sized context: its own storage, so every test starts as a new install. Any
- * uncaught error in the page and any dialog the flow did not announce with `expectDialog`
- * fails the test that made it (a blank app often shows nothing else), even when every step
- * of the flow passed. Call it inside a test (or a beforeEach), where it can fail that test.
+ * A fresh phone-sized context on this test file's app (see `useTestApp`): its own storage, so
+ * every test starts as a new install. Any uncaught error in the page and any dialog the flow
+ * did not announce with `expectDialog` fails the test that made it (a blank app often shows
+ * nothing else), even when every step of the flow passed. Call it inside a test (or a
+ * beforeEach), where it can fail that test.
  */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({
@@ -50,7 +53,8 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: inject('appUrl'),
+    // A file without `useTestApp` (a harness of its own) opens full addresses instead.
+    baseURL: startedTestApp()?.url,
   });
   const page = await context.newPage();
   const faults: string[] = [];

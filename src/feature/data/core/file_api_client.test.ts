@@ -62,7 +62,7 @@ describe('FileApiClient.getTree against the local server', () => {
     await signedIn();
     server.control.failWith('get_tree', 'error');
     expect(await new FileApiClient().getTree()).toBeUndefined();
-    expect(plainLines()).toEqual(['***(Remotely) Get Tree Error : {"msg":"error","error":"refused"}']);
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Error : {"msg":"error"}']);
   });
 
   it('a refused status fails with ServerException after the Failure line', async () => {
@@ -70,7 +70,7 @@ describe('FileApiClient.getTree against the local server', () => {
     server.control.failWith('get_tree', 'status');
     await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
     expect(plainLines()).toEqual([
-      '***(Remotely) Get Tree Failure : {"msg":"error","error":"internal server error"}',
+      '***(Remotely) Get Tree Failure : {"msg":"error"}',
     ]);
   });
 
@@ -103,7 +103,7 @@ describe('FileApiClient.getTree against the local server', () => {
     const [request] = server.control.requests('get_tree');
     expect(request.headers.authorization).toBe('Bearer null');
     expect(request.rawQuery).toBe('wsId&folderId');
-    expect(plainLines()).toEqual(['***(Remotely) Get Tree Failure : {"msg":"error","error":"unauthorized"}']);
+    expect(plainLines()).toEqual(['***(Remotely) Get Tree Failure : {"msg":"error"}']);
   });
 
   it('a workspace switch written without waiting applies to the very next request', async () => {

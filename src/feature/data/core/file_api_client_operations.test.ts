@@ -262,7 +262,7 @@ const operations: OperationCase[] = [
     lines: bookmarkLines,
     expectOk: (value) => {
       expect(plain(value)).toHaveLength(20);
-      expect(plain(value)[0]).toMatchObject({ _id: pages.welcome, type: 'p' });
+      expect(plain(value)[0]).toMatchObject({ _id: pages.welcome, type: 'text' });
     },
     extraOkLines: (value) => [consoleText(value as JsonValue | undefined)],
   },
@@ -365,8 +365,8 @@ describe('FileApiClient operations against the local server', () => {
   });
 });
 
-const statusReply = '{"msg":"error","error":"internal server error"}';
-const errorReply = '{"msg":"error","error":"refused"}';
+const statusReply = '{"msg":"error"}';
+const errorReply = '{"msg":"error"}';
 
 interface Outcome {
   /** The value it completes with, or the error type it fails with. */
@@ -375,7 +375,7 @@ interface Outcome {
   lines: string[];
 }
 
-function expectedOutcome(operation: OperationCase, failure: Failure): Outcome {
+function expectedOutcome(operation: OperationCase, failure: ReplyFailure): Outcome {
   const flag = operation.result === 'flag';
   switch (failure) {
     case 'status':
@@ -385,7 +385,13 @@ function expectedOutcome(operation: OperationCase, failure: Failure): Outcome {
     case 'other-msg':
       return { value: undefined, lines: [] };
     case 'not-json':
+    // An HTML error page fails the decoding before the status is looked at.
+    case 'error-page':
+    case 'not-found':
       return { fails: SyntaxError, lines: [] };
+    // The exchange itself fails: the body never arrives whole.
+    case 'cut-off':
+      return { fails: TypeError, lines: [] };
     case 'not-object':
       return { fails: ReplyShapeError, lines: [] };
     case 'missing-payload': {
@@ -396,7 +402,10 @@ function expectedOutcome(operation: OperationCase, failure: Failure): Outcome {
   }
 }
 
-const failures: Failure[] = ['status', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload'];
+// A slow reply waits for the request time limit, which these tables do not set.
+type ReplyFailure = Exclude<Failure, 'slow'>;
+
+const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
 
 describe('FileApiClient operations on bad replies', () => {
   it.each(allOperations.flatMap((operation) => failures.map((failure) => [operation.method, failure, operation] as const)))(
@@ -420,7 +429,7 @@ describe('FileApiClient operations on bad replies', () => {
   it('a flag operation refused by the server itself completes with false after the Error line', async () => {
     await signedIn();
     expect(await new FileApiClient().addLike('no-such-discussion', 'comment')).toBe(false);
-    expect(plainLines()).toEqual(['***(Remotely) Add Like Error : {"msg":"error","error":"unknown discussion or reply"}']);
+    expect(plainLines()).toEqual(['***(Remotely) Add Like Error : {"msg":"error"}']);
   });
 });
 
@@ -446,6 +455,6 @@ describe('state that changes shows in later replies', () => {
     expect(welcome.some((d: Plain) => d._id === discussions.screenshot)).toBe(false);
     const moved = plain(await client.getPageDiscussions('all', pages.readFirst)).discussions;
     expect(moved.find((d: Plain) => d._id === discussions.screenshot).likedByMe).toBe(1);
-    expect(plain(await client.getAllBookmarks('0'))[0]).toMatchObject({ _id: pages.roadmap, type: 'p' });
+    expect(plain(await client.getAllBookmarks('0'))[0]).toMatchObject({ _id: pages.roadmap, type: 'text' });
   });
 });

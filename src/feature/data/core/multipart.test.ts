@@ -11,6 +11,7 @@ import { PickedFile } from '../../../core/utilities/picked_file';
 import { captureConsole } from '../../../test/fixtures/console_lines';
 import { usePlatformFormData } from '../../../test/fixtures/platform_form_data';
 import { useLocalServer } from '../../../test/local_server';
+import { newDiscussionId, newReplyId } from '../../common/constants/server_values';
 import { ReplyShapeError } from './api_request';
 import { FileApiClient } from './file_api_client';
 import { UserApiClient } from './user_api_client';
@@ -44,7 +45,7 @@ describe('FileApiClient.uploadAttachment against the local server', () => {
     const member = await signedIn();
     const report = pickedFile('C:\\Users\\daniel\\docs/report.pdf', new TextEncoder().encode('%PDF-1.4 a small report'), 'application/pdf');
 
-    const link = await new FileApiClient().uploadAttachment(discussions.kickoff, report, pages.welcome, '');
+    const link = await new FileApiClient().uploadAttachment(newDiscussionId, report, pages.welcome, '');
 
     const [sent] = server.control.requests('upload_attachment_for_page');
     expect(sent.method).toBe('POST');
@@ -56,7 +57,7 @@ describe('FileApiClient.uploadAttachment against the local server', () => {
       ['userId', member.userId],
       ['wsId', member.workspaceId],
       ['pageId', pages.welcome],
-      ['discussionId', discussions.kickoff],
+      ['discussionId', newDiscussionId],
       ['replayId', ''],
     ]);
     expect(sent.files).toEqual([{ field: 'file', filename: 'report.pdf', contentType: 'application/x-tar', size: report.size }]);
@@ -67,8 +68,8 @@ describe('FileApiClient.uploadAttachment against the local server', () => {
   it('a file for a discussion starts one on the page, a file for a reply answers the discussion', async () => {
     await signedIn();
     const client = new FileApiClient();
-    await client.uploadAttachment('', pickedFile('scene.png'), pages.welcome, '');
-    await client.uploadAttachment(discussions.kickoff, pickedFile('notes/answer.png'), pages.welcome, 'reply');
+    await client.uploadAttachment(newDiscussionId, pickedFile('scene.png'), pages.welcome, '');
+    await client.uploadAttachment(discussions.kickoff, pickedFile('notes/answer.png'), pages.welcome, newReplyId);
 
     const onPage = toPlain((await client.getPageDiscussions('all', pages.welcome))!) as { discussions: { fileName: string }[] };
     expect(onPage.discussions.map((d) => d.fileName)).toContain('scene.png');
@@ -83,7 +84,7 @@ describe('FileApiClient.uploadAttachment against the local server', () => {
       ServerException,
     );
     expect(plainLines()).toEqual([
-      `***(Remotely)  Upload Attachment Info Failure ( 413) :  {"msg":"error","error":"the request is larger than ${uploadLimitBytes} bytes"}`,
+      `***(Remotely)  Upload Attachment Info Failure ( 413) :  {"msg":"error"}`,
     ]);
   });
 
@@ -135,8 +136,8 @@ describe('UserApiClient.updateUserProfile against the local server', () => {
   });
 });
 
-const statusReply = '{"msg":"error","error":"internal server error"}';
-const errorReply = '{"msg":"error","error":"refused"}';
+const statusReply = '{"msg":"error"}';
+const errorReply = '{"msg":"error"}';
 const otherReply = '{"msg":"pending"}';
 
 interface UploadCase {
@@ -174,7 +175,7 @@ const uploads: UploadCase[] = [
   },
 ];
 
-function uploadOutcome(upload: UploadCase, failure: Failure): { fails?: new () => Error; value?: string; lines: string[] } {
+function uploadOutcome(upload: UploadCase, failure: ReplyFailure): { fails?: new () => Error; value?: string; lines: string[] } {
   switch (failure) {
     case 'status':
       return { fails: upload.refused, lines: [`${upload.failurePrefix}500) :  ${statusReply}`] };
@@ -184,7 +185,13 @@ function uploadOutcome(upload: UploadCase, failure: Failure): { fails?: new () =
     case 'other-msg':
       return { fails: upload.refused, lines: [`${upload.errorPrefix}200) :  ${otherReply}`] };
     case 'not-json':
+    // An HTML error page fails the decoding before the status is looked at.
+    case 'error-page':
+    case 'not-found':
       return { fails: SyntaxError, lines: [] };
+    // The exchange itself fails: the body never arrives whole.
+    case 'cut-off':
+      return { fails: TypeError, lines: [] };
     case 'not-object':
       return { fails: ReplyShapeError, lines: [] };
     case 'missing-payload':
@@ -192,7 +199,10 @@ function uploadOutcome(upload: UploadCase, failure: Failure): { fails?: new () =
   }
 }
 
-const failures: Failure[] = ['status', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload'];
+// A slow reply waits for the request time limit, which these tables do not set.
+type ReplyFailure = Exclude<Failure, 'slow'>;
+
+const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
 
 describe('the uploads on bad replies', () => {
   it.each(uploads.flatMap((upload) => failures.map((failure) => [upload.name, failure, upload] as const)))(

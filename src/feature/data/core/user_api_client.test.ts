@@ -125,7 +125,7 @@ describe('UserApiClient.getAllWorkspace', () => {
   });
 
   it.each([
-    ['"error"', 'error', '{"msg":"error","error":"refused"}'],
+    ['"error"', 'error', '{"msg":"error"}'],
     ['any other "msg"', 'other-msg', undefined],
   ] as const)('a reply with %s gives no value after the Error line with the reply text', async (_case, failure, body) => {
     await server.signInAs(daniel.email);
@@ -142,7 +142,7 @@ describe('UserApiClient.getAllWorkspace', () => {
     server.control.failWith('get_workspaces', 'status');
     await expect(client.getAllWorkspace()).rejects.toBeInstanceOf(ServerException);
     expect(plainLines()).toEqual([
-      '*** (Remotely) Get All Workspaces Failure (500) : {"msg":"error","error":"internal server error"}',
+      '*** (Remotely) Get All Workspaces Failure (500) : {"msg":"error"}',
     ]);
   });
 
@@ -152,7 +152,7 @@ describe('UserApiClient.getAllWorkspace', () => {
     expect(request.headers.authorization).toBe('Bearer null');
     expect(request.rawQuery).toBe('user_id');
     expect(plainLines()).toEqual([
-      '*** (Remotely) Get All Workspaces Failure (401) : {"msg":"error","error":"unauthorized"}',
+      '*** (Remotely) Get All Workspaces Failure (401) : {"msg":"error"}',
     ]);
   });
 });
@@ -186,7 +186,7 @@ describe('UserApiClient.sendFeedBack', () => {
     await server.signInAs(daniel.email);
     server.control.failWith('contact_us', 'error');
     await expect(client.sendFeedBack(daniel.email, daniel.name, 'hello')).rejects.toBeInstanceOf(SendFeedbackException);
-    expect(plainLines()).toEqual(['***(Remotely)  Send Feedback Error : {"msg":"error","error":"refused"} ']);
+    expect(plainLines()).toEqual(['***(Remotely)  Send Feedback Error : {"msg":"error"} ']);
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('UserApiClient.sendFeedBack', () => {
     server.control.failWith('contact_us', 'status');
     await expect(client.sendFeedBack(daniel.email, daniel.name, 'hello')).rejects.toBeInstanceOf(ServerException);
     expect(plainLines()).toEqual([
-      '***(Remotely)  Send Feedback Failure (500) : {"msg":"error","error":"internal server error"} ',
+      '***(Remotely)  Send Feedback Failure (500) : {"msg":"error"} ',
     ]);
   });
 

@@ -11,6 +11,7 @@ import { PickedFile } from '../../../core/utilities/picked_file';
 import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { makeBookmark, makeDiscussion, makeHistory } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
+import { newDiscussionId, newReplyId } from '../../common/constants/server_values';
 import { Bookmark } from '../../domain/entities/bookmark';
 import { Discussion } from '../../domain/entities/discussion';
 import { History } from '../../domain/entities/history';
@@ -109,7 +110,7 @@ const connectedOperations: [string, (r: FileRepositoryImp) => Promise<Result<unk
   ['getPageDiscussionReplies', (r) => r.getPageDiscussionReplies(discussions.kickoff)],
   ['addDiscussion', (r) => r.addDiscussion(pages.welcome, 'Hello')],
   ['addReply', (r) => r.addReply(discussions.kickoff, 'Hello')],
-  ['uploadAttachments', (r) => r.uploadAttachments(discussions.kickoff, picture(), pages.welcome, '')],
+  ['uploadAttachments', (r) => r.uploadAttachments(newDiscussionId, picture(), pages.welcome, '')],
   ['addLike', (r) => r.addLike(discussions.kickoff, 'comment')],
   ['setDiscussionState', (r) => r.setDiscussionState(discussions.kickoff, '1')],
   ['moveDiscussion', (r) => r.moveDiscussion(discussions.kickoff, pages.roadmap)],
@@ -156,11 +157,11 @@ describe('FileRepositoryImp connected operations', () => {
   });
 
   it('uploads to the page and discussion given in its own argument order', async () => {
-    const address = valueOf(await repository.uploadAttachments(discussions.kickoff, picture(), pages.welcome, 'reply'));
-    expect(address).toMatch(/^\/.+/);
+    const address = valueOf(await repository.uploadAttachments(discussions.kickoff, picture(), pages.welcome, newReplyId));
+    expect(address).toMatch(/^http:.+/);
     const [request] = server.control.requests('upload_attachment_for_page');
     expect(request.fields).toEqual(
-      expect.arrayContaining([['pageId', pages.welcome], ['discussionId', discussions.kickoff], ['replayId', 'reply']]),
+      expect.arrayContaining([['pageId', pages.welcome], ['discussionId', discussions.kickoff], ['replayId', newReplyId]]),
     );
   });
 

@@ -7,6 +7,7 @@ import { notificationsFolderId } from '../../../../core/constants/server';
 import { ServerException } from '../../../../core/errors/exceptions';
 import { decodeJson, type JsonValue } from '../../../../core/utilities/json';
 import { PickedFile } from '../../../../core/utilities/picked_file';
+import { newReplyId } from '../../../common/constants/server_values';
 import { captureConsole } from '../../../../test/fixtures/console_lines';
 import { usePlatformFormData } from '../../../../test/fixtures/platform_form_data';
 import { useLocalServer } from '../../../../test/local_server';
@@ -98,6 +99,8 @@ const operations: OperationCase[] = [
     expectOk: (value) => {
       expect(value).toBeInstanceOf(DiscussionResponseModel);
       expect((value as DiscussionResponseModel).discussions?.map((d) => d.sId)).toContain(discussions.kickoff);
+      // The server's discussions name no page: each belongs to the page it was asked for.
+      expect(new Set((value as DiscussionResponseModel).discussions?.map((d) => d.pageId))).toEqual(new Set([pages.welcome]));
     },
     // The data source takes the page first, the client the filter first; the query has the page first.
     expectSent: (request) => expect(request.query.slice(1)).toEqual([['pageId', pages.welcome], ['filter', 'all']]),
@@ -148,13 +151,13 @@ const operations: OperationCase[] = [
     method: 'uploadAttachments',
     operation: 'upload_attachment_for_page',
     kind: 'upload',
-    call: (source) => source.uploadAttachments(pages.welcome, picture(), discussions.kickoff, replies.kickoffFirst),
+    call: (source) => source.uploadAttachments(pages.welcome, picture(), discussions.kickoff, newReplyId),
     expectOk: (value) => expect(value).toMatch(/a\.png$/),
     expectSent: (request) =>
       expect(request.fields?.slice(2)).toEqual([
         ['pageId', pages.welcome],
         ['discussionId', discussions.kickoff],
-        ['replayId', replies.kickoffFirst],
+        ['replayId', newReplyId],
       ]),
   },
   {
@@ -278,7 +281,7 @@ describe('FileRemotelyDataSourceImp against the local server', () => {
   });
 });
 
-function expectedOutcome(kind: Kind, failure: Failure): { fails?: new (...args: never[]) => Error; check?(value: unknown): void } {
+function expectedOutcome(kind: Kind, failure: ReplyFailure): { fails?: new (...args: never[]) => Error; check?(value: unknown): void } {
   switch (failure) {
     case 'status':
     case 'other-msg':
@@ -287,7 +290,13 @@ function expectedOutcome(kind: Kind, failure: Failure): { fails?: new (...args: 
       // A refused flag is an answer; a refused list is not an empty list.
       return kind === 'flag' ? { check: (value) => expect(value).toBe(false) } : { fails: ServerException };
     case 'not-json':
+    // An HTML error page fails the decoding before the status is looked at.
+    case 'error-page':
+    case 'not-found':
       return { fails: SyntaxError };
+    // The exchange itself fails: the body never arrives whole.
+    case 'cut-off':
+      return { fails: TypeError };
     case 'not-object':
       return { fails: ReplyShapeError };
     case 'missing-payload':
@@ -310,7 +319,10 @@ function expectedOutcome(kind: Kind, failure: Failure): { fails?: new (...args: 
   }
 }
 
-const failures: Failure[] = ['status', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload'];
+// A slow reply waits for the request time limit, which these tables do not set.
+type ReplyFailure = Exclude<Failure, 'slow'>;
+
+const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
 
 describe('FileRemotelyDataSourceImp on bad replies', () => {
   it.each(operations.flatMap((operation) => failures.map((failure) => [operation.method, failure, operation] as const)))(

@@ -14,6 +14,15 @@ import { TreeModel } from '../../models/tree_model';
 import type { FileRemotelyDataSource } from './file_remotely_data_source';
 
 /**
+ * A page's discussions name no page of their own: the page they were asked for, or made on, is
+ * theirs, and an attachment sent with one of them goes there.
+ */
+function onPage(discussion: Discussion, pageId: string): Discussion {
+  discussion.pageId ??= pageId;
+  return discussion;
+}
+
+/**
  * Turns what `FileApiClient` gives into records. Errors of the client call pass through
  * unchanged; a reply the client accepted but that holds no usable record, list or flag is a
  * `ServerException`, so the repository reports a server failure. Nothing is logged here: the
@@ -39,7 +48,9 @@ export class FileRemotelyDataSourceImp implements FileRemotelyDataSource {
   }
 
   async getPageDiscussions(pageId: string, filter: string): Promise<DiscussionResponseModel> {
-    return toRecord(await this.fileApiClient.getPageDiscussions(filter, pageId), DiscussionResponseModel.fromJson);
+    const response = toRecord(await this.fileApiClient.getPageDiscussions(filter, pageId), DiscussionResponseModel.fromJson);
+    response.discussions?.forEach((discussion) => onPage(discussion, pageId));
+    return response;
   }
 
   async getDashBoardDiscussions(filter: string, skip: number): Promise<Discussion[] | undefined> {
@@ -54,7 +65,7 @@ export class FileRemotelyDataSourceImp implements FileRemotelyDataSource {
   }
 
   async addDiscussion(pageId: string, text: string): Promise<Discussion> {
-    return toRecord(await this.fileApiClient.addDiscussion(pageId, text), Discussion.fromJson);
+    return onPage(toRecord(await this.fileApiClient.addDiscussion(pageId, text), Discussion.fromJson), pageId);
   }
 
   async addReply(discussionId: string, text: string): Promise<ReplyModel> {
