@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { dateText } from '../../../server/wire';
 import { captureConsole } from '../../test/fixtures/console_lines';
 import { convertStringToDay, convertStringToYearMonthDay } from './convert_string_to_date_time';
 
@@ -68,5 +69,15 @@ describe('date texts', () => {
   it('reads the device clock when no time is given', () => {
     const today = new Date();
     expect(convertStringToYearMonthDay('9:05 AM')).toBe(`${today.getFullYear()}/${today.getMonth() + 1}/${today.getDate()}`);
+  });
+
+  it.each([
+    ['earlier today', at(2024, 3, 5, 0, 40)],
+    ['yesterday', at(2024, 3, 4, 23, 15)],
+    ['earlier this year', at(2024, 1, 9, 14, 0)],
+    ['last year', at(2023, 12, 31, 8, 5)],
+  ])('the local server\'s date text of a moment %s reads back to its day', (_case, moment) => {
+    const text = dateText(moment.getTime(), tuesday.getTime());
+    expect(convertStringToYearMonthDay(text, tuesday)).toBe(`${moment.getFullYear()}/${moment.getMonth() + 1}/${moment.getDate()}`);
   });
 });
