@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { barItem, drawer, homeScreen, openDrawer, restingPage, selectedBarItem } from './support/home';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 const drawerEntries = [
