@@ -84,6 +84,14 @@ describe('FileApiClient.getTree against the local server', () => {
     expect(plainLines()).toEqual([]);
   });
 
+  it('a reply slower than the time limit fails with ServerException after the Failure line', async () => {
+    await signedIn();
+    MyHttpOverrides.install(new MyHttpOverrides({ replyMs: 150, bodyStallMs: 150 }));
+    server.control.failWith('get_tree', 'slow', 1, { delayMs: 2000 });
+    await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
+    expect(plainLines()).toEqual([expect.stringMatching(/^\*\*\*\(Remotely\) Get Tree Failure : /)]);
+  });
+
   it('any other "msg" gives no value and prints nothing', async () => {
     await signedIn();
     server.control.failWith('get_tree', 'other-msg');
