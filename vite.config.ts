@@ -30,8 +30,23 @@ const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
   plugins: [react()],
-  // Ionic alone is larger than the default warning size; the bundle is checked by hand.
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    // Lists each chunk with its imports: the sign-in size check follows it.
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's package declares no side effects, so every component it has would be
+        // bundled; its component modules only define elements, so those nobody imports can go.
+        // Its index does set the toolkit up and stays. A component used only by its tag name
+        // therefore needs an import of its definition.
+        // The toolkit's React wrappers of the router outlet, tabs and tab bar are made by calls
+        // it does not mark pure; unused, they would keep those components too.
+        manualPureFunctions: ['createForwardRef', 'React.memo'],
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.TEVRA_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.TEVRA_APP_PORT ?? 4173), strictPort: true, proxy },
 });

@@ -12,16 +12,20 @@ afterAll(closeBrowser);
 
 const loadingFrame = (page: Page) => page.locator('.lazy-screen-frame[data-loading-frame]');
 
-/** Holds every script fetched from now on until `release`, so a screen's chunk is still on its way. */
+// The app's own chunks; the toolkit's (p-…) carry its transitions, which a screen's arrival does
+// not depend on.
+const appChunks = /\/assets\/(?!p-)[^/]+\.js$/;
+
+/** Holds the app's scripts fetched from now on until `release`, so a screen's chunk is still on its way. */
 async function holdScripts(page: Page): Promise<{ release: () => Promise<void> }> {
   const held: Route[] = [];
-  await page.route('**/assets/*.js', (route) => {
+  await page.route(appChunks, (route) => {
     held.push(route);
   });
   return {
     release: async () => {
       await Promise.all(held.map((route) => route.continue()));
-      await page.unroute('**/assets/*.js');
+      await page.unroute(appChunks);
     },
   };
 }
@@ -50,7 +54,7 @@ describe('a screen whose code is not loaded yet', () => {
   test('whose code fails to load offers a retry that loads it, and its back arrow still returns home', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
+    await page.route(appChunks, (route) => route.abort('internetdisconnected'));
     await openDrawer(page);
     await page.locator('#drawer-feedback').click();
     const retry = loadingFrame(page).locator('.loading-frame-retry');
@@ -66,7 +70,7 @@ describe('a screen whose code is not loaded yet', () => {
     await openDrawer(page);
     await page.locator('#drawer-feedback').click();
     await expect.poll(() => retry.isVisible()).toBe(true);
-    await page.unroute('**/assets/*.js');
+    await page.unroute(appChunks);
     await retry.click();
     await expect.poll(() => page.locator('#feedback-page').isVisible()).toBe(true);
     await context.close();

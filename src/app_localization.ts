@@ -1,7 +1,5 @@
 import { createElement, Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import enText from './assets/langs/en.json?raw';
-import jaText from './assets/langs/ja.json?raw';
 import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonValue } from './core/utilities/json';
 import { logger } from './core/utilities/logger';
 import { Languages } from './feature/common/constants/languages';
@@ -12,18 +10,34 @@ export type Locale = string;
 /** Reads a packaged asset, by its name under the app's assets, as text. */
 export type AssetReader = (name: string) => Promise<string>;
 
-// The translation files are part of the bundle, so they load offline and under the test runner
-// alike; they keep their logical names as the keys.
-const packagedTexts: Readonly<Record<string, string>> = {
-  'assets/langs/en.json': enText,
-  'assets/langs/ja.json': jaText,
-};
+// The translation files are part of the build, so they load offline and under the test runner
+// alike, each as a file of its own: only the languages in use are fetched, and the first screen
+// does not carry the others. They keep their logical names as the keys.
+const packagedTexts: Readonly<Record<string, () => Promise<string>>> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('./assets/langs/*.json', { query: '?raw', import: 'default' })).map(([path, read]) => [
+    path.slice('./'.length),
+    read,
+  ]),
+);
+const readTexts = new Map<string, Promise<string>>();
 
-export const readPackagedAsset: AssetReader = async (name) => {
-  const text = packagedTexts[name];
-  if (text === undefined) throw new Error(`Unable to load asset: "${name}".`);
+export const readPackagedAsset: AssetReader = (name) => {
+  const read = packagedTexts[name];
+  if (read === undefined) return Promise.reject(new Error(`Unable to load asset: "${name}".`));
+  let text = readTexts.get(name);
+  if (text === undefined) {
+    text = read();
+    readTexts.set(name, text);
+    // A failed read is not kept, so a later one tries again.
+    text.catch(() => readTexts.delete(name));
+  }
   return text;
 };
+
+/** Starts reading the translation files of these languages, so that they are there when asked for. */
+export function preloadTranslations(codes: readonly string[]): Promise<void> {
+  return Promise.all(codes.map((code) => readPackagedAsset(`assets/langs/${code}.json`))).then(() => undefined);
+}
 
 /** The language code of a locale such as "en", "en-US" or "en_US". */
 export function languageCodeOf(locale: Locale): string {

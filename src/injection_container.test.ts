@@ -10,7 +10,7 @@ import { WorkspaceRepository } from './feature/domain/repositories/workspace_rep
 import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
 import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
-import { init, sl } from './injection_container';
+import { init, loadSignedInImplementations, sl } from './injection_container';
 
 const keyName = (key: ServiceKey<unknown>) => (key instanceof Token ? key.description : key.name);
 
@@ -91,8 +91,22 @@ describe('init', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  it('the sign-in screen\'s services are made without the implementations that come with the home screen', async () => {
+    // A fresh copy of the module, whose signed-in implementations are not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./injection_container');
+    const { AuthenticationBloc: FreshAuthenticationBloc } = await import('./feature/presentation/bloc/authentication/authentication_bloc');
+    const { FileRepository: FreshFileRepository } = await import('./feature/domain/repositories/file_repository');
+    await fresh.init();
+    expect(fresh.sl.get(FreshAuthenticationBloc)).toBeDefined();
+    expect(() => fresh.sl.get(FreshFileRepository)).toThrow('the signed-in implementations are not loaded yet');
+    await fresh.loadSignedInImplementations();
+    expect(fresh.sl.get(FreshFileRepository)).toBeDefined();
+  });
+
   it('every registration can be made, with no input or output', async () => {
     await init();
+    await loadSignedInImplementations();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     for (const key of keys) expect(sl.get(key)).toBeDefined();
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -127,6 +141,7 @@ describe('init', () => {
 
   it('factories give a new holder per request; singletons one shared instance', async () => {
     await init();
+    await loadSignedInImplementations();
     expect(sl.get(FileBloc)).not.toBe(sl.get(FileBloc));
     expect(sl.get(AuthenticationBloc)).not.toBe(sl.get(AuthenticationBloc));
     expect(sl.get(FileBloc).fileRepository).toBe(sl.get(FileRepository));
@@ -139,6 +154,7 @@ describe('init', () => {
 
   it('the repositories share one connectivity check, and the profile and sign-in one stored-user source', async () => {
     await init();
+    await loadSignedInImplementations();
     const networkInfo = sl.get(NetworkInfo);
     for (const key of [AuthenticationRepository, ProfileRepository, FeedbackRepository, WorkspaceRepository, FileRepository]) {
       expect((sl.get(key as ServiceKey<object>) as { networkInfo: unknown }).networkInfo).toBe(networkInfo);

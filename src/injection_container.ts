@@ -33,18 +33,10 @@ import {
 import { AuthenticationRemotelyDataSource } from './feature/data/datasources/remotely_source/authentication_remotely_data_source';
 import { AuthenticationRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/authentication_remotely_data_source_imp';
 import { FeedbackRemotelyDataSource } from './feature/data/datasources/remotely_source/feedback_remotely_data_source';
-import { FeedbackRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/feedback_remotely_data_source_imp';
 import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotely_data_source';
-import { FileRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/file_remotely_data_source_imp';
 import { ProfileRemotelyDataSource } from './feature/data/datasources/remotely_source/profile_remotely_data_source';
-import { ProfileRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/profile_remotely_data_source_imp';
 import { WorkspaceRemotelyDataSource } from './feature/data/datasources/remotely_source/workspace_remotely_data_source';
-import { WorkspaceRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/workspace_remotely_data_source_imp';
 import { AuthenticationRepositoryImp } from './feature/data/repositories/authentication_repository_imp';
-import { FeedbackRepositoryImp } from './feature/data/repositories/feedback_repository_imp';
-import { FileRepositoryImp } from './feature/data/repositories/file_repository_imp';
-import { ProfileRepositoryImp } from './feature/data/repositories/profile_repository_imp';
-import { WorkspaceRepositoryImp } from './feature/data/repositories/workspace_repository_imp';
 import { AuthenticationRepository } from './feature/domain/repositories/authentication_repository';
 import { FeedbackRepository } from './feature/domain/repositories/feedback_repository';
 import { FileRepository } from './feature/domain/repositories/file_repository';
@@ -70,12 +62,32 @@ import { ProfileInfoBloc } from './feature/presentation/bloc/profile_info/profil
 import { QuickAccessSearchBloc } from './feature/presentation/bloc/quick_access_search/quick_access_search_bloc';
 import { UpdateProfileBloc } from './feature/presentation/bloc/profile/update_profile_bloc';
 import { WorkspaceBloc } from './feature/presentation/bloc/workspace/workspace_bloc';
+import type * as SignedInImplementations from './signed_in_implementations';
 
 /**
  * The process's one service locator and the only place that names implementations: every other
  * module asks `sl` or is handed its collaborators. Keys: see `ServiceLocator`.
  */
 export const sl = new ServiceLocator();
+
+/*
+ * The implementations that only a signed-in member's screens use come in a chunk of their own,
+ * with the home screen, so that the sign-in screen does not carry them. They are wired here like
+ * every other implementation; their recipes can run once `loadSignedInImplementations` is done,
+ * which the home screen waits for before it is shown.
+ */
+let signedIn: typeof SignedInImplementations | undefined;
+
+export async function loadSignedInImplementations(): Promise<void> {
+  signedIn ??= await import('./signed_in_implementations');
+}
+
+function signedInImplementations(): typeof SignedInImplementations {
+  if (signedIn === undefined) {
+    throw new Error('Service locator: the signed-in implementations are not loaded yet (await loadSignedInImplementations()).');
+  }
+  return signedIn;
+}
 
 /**
  * Makes every registration, once, at start. Nothing is created here: each entry is a factory
@@ -137,31 +149,28 @@ export async function init(): Promise<void> {
         sl.get(NetworkInfo),
       ),
   );
-  sl.registerLazySingleton(
-    ProfileRepository,
-    () =>
-      new ProfileRepositoryImp(sl.get(ProfileRemotelyDataSource), sl.get(AuthenticationLocalDataSource), sl.get(NetworkInfo)),
-  );
-  sl.registerLazySingleton(
-    FeedbackRepository,
-    () => new FeedbackRepositoryImp(sl.get(FeedbackRemotelyDataSource), sl.get(NetworkInfo)),
-  );
-  sl.registerLazySingleton(
-    WorkspaceRepository,
-    () =>
-      new WorkspaceRepositoryImp(sl.get(NetworkInfo), sl.get(WorkspaceRemotelyDataSource), sl.get(WorkspaceLocalDataSource)),
-  );
-  sl.registerLazySingleton(
-    FileRepository,
-    () =>
-      new FileRepositoryImp(
-        sl.get(NetworkInfo),
-        sl.get(FileRemotelyDataSource),
-        sl.get(BookmarkLocalDataSource),
-        sl.get(RecentFilesLocalDataSource),
-        sl.get(DashboardLocalDataSource),
-      ),
-  );
+  sl.registerLazySingleton(ProfileRepository, () => {
+    const { ProfileRepositoryImp } = signedInImplementations();
+    return new ProfileRepositoryImp(sl.get(ProfileRemotelyDataSource), sl.get(AuthenticationLocalDataSource), sl.get(NetworkInfo));
+  });
+  sl.registerLazySingleton(FeedbackRepository, () => {
+    const { FeedbackRepositoryImp } = signedInImplementations();
+    return new FeedbackRepositoryImp(sl.get(FeedbackRemotelyDataSource), sl.get(NetworkInfo));
+  });
+  sl.registerLazySingleton(WorkspaceRepository, () => {
+    const { WorkspaceRepositoryImp } = signedInImplementations();
+    return new WorkspaceRepositoryImp(sl.get(NetworkInfo), sl.get(WorkspaceRemotelyDataSource), sl.get(WorkspaceLocalDataSource));
+  });
+  sl.registerLazySingleton(FileRepository, () => {
+    const { FileRepositoryImp } = signedInImplementations();
+    return new FileRepositoryImp(
+      sl.get(NetworkInfo),
+      sl.get(FileRemotelyDataSource),
+      sl.get(BookmarkLocalDataSource),
+      sl.get(RecentFilesLocalDataSource),
+      sl.get(DashboardLocalDataSource),
+    );
+  });
 
   // --- Data sources ---
   sl.registerLazySingleton(
@@ -169,18 +178,27 @@ export async function init(): Promise<void> {
     () => new AuthenticationRemotelyDataSourceImp(sl.get(UserApiClient)),
   );
   sl.registerLazySingleton(AuthenticationLocalDataSource, () => new AuthenticationLocalDataSourceImp());
-  sl.registerLazySingleton(
-    ProfileRemotelyDataSource,
-    () => new ProfileRemotelyDataSourceImp(sl.get(UserApiClient), sl.get(ProfileLocalDataSource)),
-  );
+  sl.registerLazySingleton(ProfileRemotelyDataSource, () => {
+    const { ProfileRemotelyDataSourceImp } = signedInImplementations();
+    return new ProfileRemotelyDataSourceImp(sl.get(UserApiClient), sl.get(ProfileLocalDataSource));
+  });
   sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImp());
-  sl.registerLazySingleton(FeedbackRemotelyDataSource, () => new FeedbackRemotelyDataSourceImp(sl.get(UserApiClient)));
-  sl.registerLazySingleton(WorkspaceRemotelyDataSource, () => new WorkspaceRemotelyDataSourceImp(sl.get(UserApiClient)));
+  sl.registerLazySingleton(FeedbackRemotelyDataSource, () => {
+    const { FeedbackRemotelyDataSourceImp } = signedInImplementations();
+    return new FeedbackRemotelyDataSourceImp(sl.get(UserApiClient));
+  });
+  sl.registerLazySingleton(WorkspaceRemotelyDataSource, () => {
+    const { WorkspaceRemotelyDataSourceImp } = signedInImplementations();
+    return new WorkspaceRemotelyDataSourceImp(sl.get(UserApiClient));
+  });
   sl.registerLazySingleton(WorkspaceLocalDataSource, () => new WorkspaceLocalDataSourceImp());
   sl.registerLazySingleton(DashboardLocalDataSource, () => new DashboardLocalDataSourceImpl());
   // Nothing asks for it: it has no operations.
   sl.registerLazySingleton(NotificationLocalDataSource, () => new NotificationLocalDataSourceImpl());
   sl.registerLazySingleton(BookmarkLocalDataSource, () => new BookmarkLocalDataSourceImpl());
   sl.registerLazySingleton(RecentFilesLocalDataSource, () => new RecentFilesLocalDataSourceImpl());
-  sl.registerLazySingleton(FileRemotelyDataSource, () => new FileRemotelyDataSourceImp(sl.get(FileApiClient)));
+  sl.registerLazySingleton(FileRemotelyDataSource, () => {
+    const { FileRemotelyDataSourceImp } = signedInImplementations();
+    return new FileRemotelyDataSourceImp(sl.get(FileApiClient));
+  });
 }

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,6 +14,7 @@ import { initUniLinks } from './core/utilities/init_uni_link';
 import { assignLogger } from './core/utilities/logger';
 import { MyHttpOverrides } from './core/utilities/my_http_overrides';
 import { renderStartUpError, startUp } from './core/utilities/start_up';
+import { setupToolkit } from './core/utilities/toolkit_elements';
 import { assignObjectBox } from './feature/data/datasources/local_source/object_box';
 import { ObjectBoxDB } from './feature/data/datasources/local_source/objectbox_db';
 import { init } from './injection_container';
@@ -23,7 +23,7 @@ const container = document.getElementById('root') ?? document.body;
 let root: Root | undefined;
 
 void startUp<URL>({
-  prepareToolkit: () => setupIonicReact({ mode: 'md' }),
+  prepareToolkit: setupToolkit,
   registerServices: init,
   readLaunchLink: initUniLinks,
   installHttpOverrides: () => MyHttpOverrides.install(),

@@ -103,7 +103,8 @@ describe('TevraApp', () => {
     await vi.waitFor(() => expect(shown('#login-button')).toBe(true));
 
     await authentication.show(new AuthenticationAuthenticated(member));
-    await vi.waitFor(() => expect(shown('#home-page')).toBe(true));
+    // The home screen's code is loaded on its first showing.
+    await vi.waitFor(() => expect(shown('#home-page')).toBe(true), { timeout: 10000 });
 
     await authentication.show(new AuthenticationLoading());
     await vi.waitFor(() => expect(shown('#login-page .login-page-spinner')).toBe(true));

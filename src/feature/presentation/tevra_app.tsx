@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,7 +12,7 @@ import './tevra_app.css';
 
 import { AppLocalizationsProvider, languageCodeOf } from '../../app_localization';
 import { useBlocState } from '../../core/bloc/bloc_react';
-import { MessageHost } from '../../core/utilities/message_host';
+import { LazyMessageHost } from '../../core/utilities/lazy_message_host';
 import { useAppNavigation } from '../../core/utilities/navigation/navigation';
 import { scaledText, useScreenSize } from '../../core/utilities/screen_util';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
@@ -23,9 +22,11 @@ import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
+import { CoreIonApp, CoreIonContent, CoreIonNav, CoreIonPage } from '../../core/utilities/toolkit_elements';
 import { LoginPage } from './pages/authentication/login_page';
 import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
+import { loadSignedInImplementations } from '../../injection_container';
 
 export const appTitle = 'Tevra System';
 
@@ -37,13 +38,13 @@ const appNavigatorId = 'app-navigator';
  * loads, the spinner that stood for the sign-in screen stays.
  */
 const HomePage = lazyView(
-  () => import('./pages/home/home_page').then((module) => module.HomePage),
+  () => Promise.all([import('./pages/home/home_page'), loadSignedInImplementations()]).then(([module]) => module.HomePage),
   ({ retry }: LazyFrameProps<HomePageProps>) => (
-    <IonPage data-loading-frame="true">
-      <IonContent>
+    <CoreIonPage data-loading-frame="true">
+      <CoreIonContent>
         <LoadingFrameBody retry={retry} />
-      </IonContent>
-    </IonPage>
+      </CoreIonContent>
+    </CoreIonPage>
   ),
 );
 
@@ -88,10 +89,10 @@ function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL 
 
   return (
     <TextScale>
-      <IonApp>
-        <IonNav id={appNavigatorId} root={firstScreen} animated />
-        <MessageHost />
-      </IonApp>
+      <CoreIonApp>
+        <CoreIonNav id={appNavigatorId} root={firstScreen} animated />
+        <LazyMessageHost />
+      </CoreIonApp>
     </TextScale>
   );
 }
@@ -122,12 +123,12 @@ function FirstScreen({ externalLink }: { externalLink: URL | null }) {
 
 function AuthenticationErrorPage({ message }: { message: string }) {
   return (
-    <IonPage id="authentication-error-page">
-      <IonContent>
+    <CoreIonPage id="authentication-error-page">
+      <CoreIonContent>
         <div className="authentication-error">
           <p style={{ fontSize: scaledText(14) }}>{message}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </CoreIonContent>
+    </CoreIonPage>
   );
 }

@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-
 import { useBlocState } from '../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../core/utilities/circular_progress';
+import { CoreIonContent, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticationUnAuthenticated } from '../../bloc/authentication/authentication_state';
 import { AuthFormWidget } from './widgets/auto_form_widget';
@@ -11,16 +10,16 @@ import './login_page.css';
 export function LoginPage() {
   const state = useBlocState(AuthenticationBloc);
   return (
-    <IonPage id="login-page">
+    <CoreIonPage id="login-page">
       {state instanceof AuthenticationUnAuthenticated ? (
         <AuthFormWidget />
       ) : (
-        <IonContent className="login-waiting">
+        <CoreIonContent className="login-waiting">
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
             <CircularProgress strokeWidth={4} className="login-page-spinner" />
           </div>
-        </IonContent>
+        </CoreIonContent>
       )}
-    </IonPage>
+    </CoreIonPage>
   );
 }

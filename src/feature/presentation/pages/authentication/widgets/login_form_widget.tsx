@@ -1,10 +1,9 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { assetUrl } from '../../../../../core/utilities/asset_url';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { CoreIonContent, CoreIonIcon, CoreIonInput } from '../../../../../core/utilities/toolkit_elements';
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
 import { useT } from '../../../../common/extentions/string_extention';
@@ -12,9 +11,8 @@ import { LoginBloc } from '../../../bloc/login/login_bloc';
 import { LoginButtonPressed } from '../../../bloc/login/login_event';
 import { LoginFailure, LoginLoading } from '../../../bloc/login/login_state';
 import { validateEmail, validatePassword } from './login_form_validation';
+import logoUrl from '../../../../../assets/Tevra_Logo_notext.png';
 import './login_form_widget.css';
-
-const logoUrl = assetUrl('assets/Tevra_Logo_notext.png');
 
 /** The sign-in form: e-mail, password with its eye toggle, and the sign-in button. */
 export function LoginFormWidget() {
@@ -58,7 +56,7 @@ export function LoginFormWidget() {
   };
 
   return (
-    <IonContent className="login-form" fullscreen>
+    <CoreIonContent className="login-form" fullscreen>
       <div
         className="login-logo"
         style={{
@@ -66,10 +64,10 @@ export function LoginFormWidget() {
           padding: `${screen.height / 16}px ${screen.width / 4}px ${screen.height / 20}px`,
         }}
       >
-        {logoUrl !== undefined && <img src={logoUrl} alt="Tevra" />}
+        <img src={logoUrl} alt="Tevra" />
       </div>
       <div className="login-field login-email-field">
-        <IonInput
+        <CoreIonInput
           id="email"
           className={emailError === undefined ? undefined : 'ion-invalid ion-touched'}
           label={t('email')}
@@ -88,7 +86,7 @@ export function LoginFormWidget() {
         />
       </div>
       <div className="login-field login-password-field">
-        <IonInput
+        <CoreIonInput
           id="password"
           ref={passwordRef}
           className={passwordError === undefined ? undefined : 'ion-invalid ion-touched'}
@@ -104,18 +102,19 @@ export function LoginFormWidget() {
           onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
           onKeyDown={onPasswordKeyDown}
         >
-          <IonButton
+          {/* A plain button: the toolkit's would bring a whole component to the first screen for one icon. */}
+          <button
+            type="button"
             id="password-visibility"
             slot="end"
-            fill="clear"
             className="login-eye"
             aria-label="Show password"
             aria-pressed={!obscurePassword}
             onClick={() => setObscurePassword((hidden) => !hidden)}
           >
-            <IonIcon slot="icon-only" icon={obscurePassword ? eye : eyeOff} data-icon={obscurePassword ? 'eye' : 'eye-off'} aria-hidden="true" />
-          </IonButton>
-        </IonInput>
+            <CoreIonIcon icon={obscurePassword ? eye : eyeOff} data-icon={obscurePassword ? 'eye' : 'eye-off'} aria-hidden="true" />
+          </button>
+        </CoreIonInput>
       </div>
       <div className="login-button-row">
         {/* A plain button: the toolkit's would dim itself and keep a pressed ripple while disabled. */}
@@ -127,6 +126,6 @@ export function LoginFormWidget() {
           )}
         </button>
       </div>
-    </IonContent>
+    </CoreIonContent>
   );
 }
