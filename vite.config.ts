@@ -34,6 +34,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // Lists each chunk with its imports: the sign-in size check follows it.
     manifest: true,
+    // Every web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // The toolkit's package declares no side effects, so every component it has would be

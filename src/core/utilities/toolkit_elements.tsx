@@ -1,13 +1,11 @@
 import * as React from 'react';
-import { useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
-import { createPortal } from 'react-dom';
+import { useSyncExternalStore, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import { initialize, type FrameworkDelegate, type InputInputEventDetail } from '@ionic/core/components';
+import { initialize, type InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineApp, IonApp as AppElement } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent, IonContent as ContentElement } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon, IonIcon as IconElement } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput, IonInput as InputElement } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineNav, IonNav as NavElement } from '@ionic/core/components/ion-nav.js';
 
 /*
  * React wrappers of the few toolkit elements that the app frame and the sign-in screen use,
@@ -54,46 +52,41 @@ export function CoreIonPage({ className, ...props }: ComponentProps<'div'>) {
   return <div className={className === undefined ? 'ion-page' : `ion-page ${className}`} {...props} />;
 }
 
-const NavHost = createComponent({ tagName: 'ion-nav', elementClass: NavElement, react: React, events: {}, defineCustomElement: defineNav });
+// The navigator's code comes with the React layer, which the first signed-in screen loads.
+type NavigatorElement = ComponentType<{ id?: string; root: () => ReactElement; animated?: boolean }>;
+let navigator: NavigatorElement | undefined;
+const navigatorListeners = new Set<() => void>();
+const subscribeToNavigator = (listener: () => void) => {
+  navigatorListeners.add(listener);
+  return () => navigatorListeners.delete(listener);
+};
+const currentNavigator = () => navigator;
 
-export interface CoreIonNavProps {
-  id?: string;
+/**
+ * Loads the navigation stack and puts the first screen at its bottom. Call it while the first
+ * screen that can push another (the home screen) is on its way: the first screen is drawn anew
+ * in the stack.
+ */
+export async function loadAppNavigator(): Promise<void> {
+  if (navigator !== undefined) return;
+  const { IonNav } = await import('@ionic/react');
+  navigator = IonNav;
+  for (const listener of [...navigatorListeners]) listener();
+}
+
+export interface AppNavigatorProps {
+  id: string;
   /** The bottom screen of the stack. */
   root: () => ReactElement;
-  animated?: boolean;
 }
 
 /**
- * The navigation stack. Each screen pushed on it (a function that makes its element, as for
- * `push`) is drawn by React into the wrapper the navigator made for it, inside this tree, so
- * it sees the same providers as the rest of the app.
+ * The app's navigation stack. The sign-in screen pushes nothing, so until the stack's code is
+ * loaded (`loadAppNavigator`) the first screen stands on its own, and the sign-in screen does
+ * not carry the stack.
  */
-export function CoreIonNav({ root, ...props }: CoreIonNavProps) {
-  const [views, setViews] = useState<readonly ReactPortal[]>([]);
-  const delegate = useMemo<FrameworkDelegate>(() => {
-    const portals = new WeakMap<HTMLElement, ReactPortal>();
-    let nextKey = 0;
-    return {
-      attachViewToDom: async (container, component, props, cssClasses) => {
-        const wrapper = document.createElement('div');
-        if (cssClasses) wrapper.classList.add(...cssClasses);
-        container.appendChild(wrapper);
-        const make = component as (props: unknown) => ReactElement;
-        const portal = createPortal(make(props), wrapper, `screen-${nextKey++}`);
-        portals.set(wrapper, portal);
-        setViews((shown) => [...shown, portal]);
-        return wrapper;
-      },
-      removeViewFromDom: async (_container, wrapper: HTMLElement) => {
-        const portal = portals.get(wrapper);
-        if (portal !== undefined) setViews((shown) => shown.filter((view) => view !== portal));
-        wrapper.remove();
-      },
-    };
-  }, []);
-  return (
-    <NavHost delegate={delegate} root={root} {...props}>
-      {views}
-    </NavHost>
-  );
+export function AppNavigator({ id, root }: AppNavigatorProps) {
+  // The element type is the loaded module's, fixed for the run once there: not made in render.
+  const loaded = useSyncExternalStore(subscribeToNavigator, currentNavigator, currentNavigator);
+  return loaded === undefined ? root() : React.createElement(loaded, { id, root, animated: true });
 }

@@ -22,7 +22,7 @@ import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
-import { CoreIonApp, CoreIonContent, CoreIonNav, CoreIonPage } from '../../core/utilities/toolkit_elements';
+import { AppNavigator, CoreIonApp, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
 import { LoginPage } from './pages/authentication/login_page';
 import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
@@ -38,7 +38,10 @@ const appNavigatorId = 'app-navigator';
  * loads, the spinner that stood for the sign-in screen stays.
  */
 const HomePage = lazyView(
-  () => Promise.all([import('./pages/home/home_page'), loadSignedInImplementations()]).then(([module]) => module.HomePage),
+  () =>
+    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator()]).then(
+      ([module]) => module.HomePage,
+    ),
   ({ retry }: LazyFrameProps<HomePageProps>) => (
     <CoreIonPage data-loading-frame="true">
       <CoreIonContent>
@@ -90,7 +93,7 @@ function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL 
   return (
     <TextScale>
       <CoreIonApp>
-        <CoreIonNav id={appNavigatorId} root={firstScreen} animated />
+        <AppNavigator id={appNavigatorId} root={firstScreen} />
         <LazyMessageHost />
       </CoreIonApp>
     </TextScale>
