@@ -73,6 +73,9 @@ describe('failure switches', () => {
     ['not-object', 200, (_, json) => expect(Array.isArray(json)).toBe(true)],
     ['missing-payload', 200, (_, json) => expect(json).toEqual({ msg: 'ok' })],
     ['slow', 200, (_, json) => expect(json.results.folders.length).toBeGreaterThan(0)],
+    ['stalled', 200, (_, json) => expect(json.results.folders.length).toBeGreaterThan(0)],
+    ['no-charset', 200, (_, json) => expect(json.results.folders.length).toBeGreaterThan(0)],
+    ['latin1', 200, (_, json) => expect(json.results.folders.length).toBeGreaterThan(0)],
   ];
 
   it.each(cases)('%s answers as switched, for that operation only', async (failure, status, check) => {
@@ -90,6 +93,33 @@ describe('failure switches', () => {
       await t.get('get_tree', [['wsId', ws]]);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     }
+  });
+
+  it('a stalled reply sends its headers and part of its body, and the rest after its delay', async () => {
+    t.server.control.failWith('get_tree', 'stalled', 1, { delayMs: 300 });
+    const started = Date.now();
+    const response = await fetch(`${t.server.url}${apiBase}/tevra_api/get_tree?wsId=${ws}`, { headers: { authorization: `Bearer ${t.token()}` } });
+    const headersAfter = Date.now() - started;
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.length).toBeGreaterThan(0);
+    expect(headersAfter).toBeLessThan(250);
+    let rest = '';
+    for (let part = await reader.read(); !part.done; part = await reader.read()) rest += new TextDecoder().decode(part.value);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(JSON.parse(new TextDecoder().decode(first.value) + rest).msg).toBe('ok');
+  });
+
+  it.each([
+    ['no-charset', Buffer.from('Café 日本', 'utf8')],
+    // One byte for é; what ISO-8859-1 cannot hold travels as JSON escapes.
+    ['latin1', Buffer.from('Caf\u00e9 \\u65e5\\u672c', 'latin1')],
+  ] as const)('a %s reply names no charset and writes its text as such', async (failure, written) => {
+    t.server.control.failWith('add_discussion', failure, 1);
+    const address = `${t.server.url}${apiBase}/tevra_api/add_discussion?wsId=${ws}&pageId=${seedIds.pages.roadmap}&text=Caf%C3%A9+%E6%97%A5%E6%9C%AC`;
+    const response = await fetch(address, { headers: { authorization: `Bearer ${t.token()}` } });
+    expect(response.headers.get('content-type')).toBe('application/json');
+    expect(Buffer.from(await response.arrayBuffer()).includes(written)).toBe(true);
   });
 
   it('a cut-off reply drops the connection inside the body, after doing what was asked', async () => {

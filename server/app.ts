@@ -94,6 +94,27 @@ function sendCutOff(res: http.ServerResponse, reply: Outgoing) {
   res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => res.destroy());
 }
 
+/** Headers and the first part of the body; the rest once `wait` is over (unless the server closed). */
+async function sendStalled(res: http.ServerResponse, reply: Outgoing, wait: () => Promise<boolean>) {
+  if (res.destroyed) return;
+  const body = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(reply.body, 'utf8');
+  const half = Math.max(1, Math.floor(body.length / 2));
+  res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers, 'content-length': String(body.length) });
+  res.write(body.subarray(0, half));
+  if (!(await wait()) || res.destroyed) return;
+  res.end(body.subarray(half));
+}
+
+/** A JSON reply as a server sends it that names no charset: as it is, or written in ISO-8859-1. */
+function withoutCharset(reply: Outgoing, latin1: boolean): Outgoing {
+  const headers = { ...reply.headers, 'content-type': 'application/json' };
+  if (!latin1) return { ...reply, headers };
+  const text = Buffer.isBuffer(reply.body) ? reply.body.toString('utf8') : reply.body;
+  // Each UTF-16 unit beyond ISO-8859-1 as a JSON escape (a surrogate pair as two).
+  const escaped = text.replace(/[\u0100-\uffff]/g, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return { ...reply, headers, body: Buffer.from(escaped, 'latin1') };
+}
+
 /** The query pairs in their written order; "+" is a blank, a key alone has the value "". */
 export function parseQuery(raw: string): [string, string][] {
   if (raw === '') return [];
@@ -114,7 +135,11 @@ export function parseQuery(raw: string): [string, string][] {
 const firstValue = (pairs: [string, string][], key: string) => pairs.find(([k]) => k === key)?.[1];
 
 /** What a switched failure answers instead of the real reply. */
-function failureReply(failure: Exclude<Failure, 'cut-off' | 'slow'>, okStatus: number): Outgoing {
+/** The switches that send the real reply, only late, broken off or written otherwise. */
+type RealReplyFailure = 'cut-off' | 'slow' | 'stalled' | 'no-charset' | 'latin1';
+const realReplyFailures: ReadonlySet<Failure> = new Set<RealReplyFailure>(['cut-off', 'slow', 'stalled', 'no-charset', 'latin1']);
+
+function failureReply(failure: Exclude<Failure, RealReplyFailure>, okStatus: number): Outgoing {
   switch (failure) {
     case 'status':
       return json(500, { msg: 'error' });
@@ -178,11 +203,17 @@ function baseAddress(options: ServerOptions, req: http.IncomingMessage): string 
  */
 async function answer(context: Context, target: string, recorded: RecordedRequest, res: http.ServerResponse, real: () => Outgoing, okStatus = 200) {
   const taken = context.state.takeFailure(target);
-  if (taken && taken.delayMs > 0 && !(await context.wait(taken.delayMs))) return;
   const failure = taken?.failure;
-  const reply = failure === undefined || failure === 'slow' || failure === 'cut-off' ? real() : failureReply(failure, okStatus);
+  // A stalled reply waits in the middle of its body instead of before it.
+  if (taken && taken.delayMs > 0 && failure !== 'stalled' && !(await context.wait(taken.delayMs))) return;
+  const reply =
+    failure === undefined || realReplyFailures.has(failure)
+      ? real()
+      : failureReply(failure as Exclude<Failure, RealReplyFailure>, okStatus);
   recorded.outcome = { status: reply.status, ...(failure ? { failure } : {}), ...(reply.refusal ? { refusal: reply.refusal } : {}) };
   if (failure === 'cut-off') sendCutOff(res, reply);
+  else if (failure === 'stalled') await sendStalled(res, reply, () => context.wait(taken?.delayMs ?? 0));
+  else if (failure === 'no-charset' || failure === 'latin1') send(res, withoutCharset(reply, failure === 'latin1'));
   else send(res, reply);
 }
 

@@ -16,6 +16,11 @@ import { buildWorld, type DemoMode } from './seed';
  * - 'cut-off': the real reply's headers and the first part of its body, then the connection
  *   is dropped
  * - 'slow': the real reply, late (after `delayMs`, 30 s unless given)
+ * - 'stalled': the real reply's headers and the first part of its body, then the rest late
+ *   (after `delayMs`, 30 s unless given)
+ * - 'no-charset': the real reply, its content type naming no charset
+ * - 'latin1': the real reply written in ISO-8859-1 (characters beyond it as JSON escapes), its
+ *   content type naming no charset, as an older server might send it
  */
 export type Failure =
   | 'status'
@@ -27,7 +32,10 @@ export type Failure =
   | 'not-object'
   | 'missing-payload'
   | 'cut-off'
-  | 'slow';
+  | 'slow'
+  | 'stalled'
+  | 'no-charset'
+  | 'latin1';
 
 export const failures: readonly Failure[] = [
   'status',
@@ -40,6 +48,9 @@ export const failures: readonly Failure[] = [
   'missing-payload',
   'cut-off',
   'slow',
+  'stalled',
+  'no-charset',
+  'latin1',
 ];
 
 /** The names under which the served files can be switched, beside the operations. */
@@ -50,7 +61,7 @@ export const fileTargets = {
   export: 'convert_to_word',
 } as const;
 
-/** How long a 'slow' reply waits unless the switch says otherwise. */
+/** How long a 'slow' or 'stalled' reply waits unless the switch says otherwise. */
 export const defaultSlowDelayMs = 30_000;
 
 export interface FailOptions {
@@ -191,7 +202,8 @@ export class ServerState implements ServerControl {
     const active = this.switches.get(operation);
     if (!active) return undefined;
     if (active.remaining !== undefined && --active.remaining <= 0) this.switches.delete(operation);
-    const delayMs = active.delayMs ?? (active.failure === 'slow' ? defaultSlowDelayMs : 0);
+    const late = active.failure === 'slow' || active.failure === 'stalled';
+    const delayMs = active.delayMs ?? (late ? defaultSlowDelayMs : 0);
     return { failure: active.failure, delayMs };
   }
 

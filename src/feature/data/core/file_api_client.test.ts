@@ -84,12 +84,25 @@ describe('FileApiClient.getTree against the local server', () => {
     expect(plainLines()).toEqual([]);
   });
 
-  it('a reply slower than the time limit fails with ServerException after the Failure line', async () => {
+  it.each([
+    ['a reply slower than the time limit', 'slow', 'no reply within 0.15 s'],
+    ['a body that stalls past the time limit', 'stalled', 'the reply stopped for 0.15 s'],
+  ] as const)('%s fails with ServerException after the Failure line', async (_name, failure, reason) => {
     await signedIn();
     MyHttpOverrides.install(new MyHttpOverrides({ replyMs: 150, bodyStallMs: 150 }));
-    server.control.failWith('get_tree', 'slow', 1, { delayMs: 2000 });
+    server.control.failWith('get_tree', failure, 1, { delayMs: 2000 });
     await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
-    expect(plainLines()).toEqual([expect.stringMatching(/^\*\*\*\(Remotely\) Get Tree Failure : /)]);
+    expect(plainLines()).toEqual([`***(Remotely) Get Tree Failure : ${reason}`]);
+  });
+
+  it.each([
+    ['as UTF-8 when it is valid UTF-8', 'no-charset'],
+    ['as ISO-8859-1 when it is not', 'latin1'],
+  ] as const)('a reply that names no charset is read %s', async (_name, failure) => {
+    await signedIn();
+    server.control.failWith('add_discussion', failure, 1);
+    const added = await new FileApiClient().addDiscussion(seedIds.pages.roadmap, 'Café 日本');
+    expect(JSON.stringify(toPlain(added!))).toContain('Café 日本');
   });
 
   it('any other "msg" gives no value and prints nothing', async () => {

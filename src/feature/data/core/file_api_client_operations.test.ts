@@ -402,8 +402,9 @@ function expectedOutcome(operation: OperationCase, failure: ReplyFailure): Outco
   }
 }
 
-// A slow reply waits for the request time limit, which these tables do not set.
-type ReplyFailure = Exclude<Failure, 'slow'>;
+// A slow or stalled reply waits for the request time limit, which these tables do not set; a
+// reply that names no charset is a good reply read another way (the charset tests have them).
+type ReplyFailure = Exclude<Failure, 'slow' | 'stalled' | 'no-charset' | 'latin1'>;
 
 const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
 
