@@ -25,7 +25,7 @@ test.each(['/v8/client/files?currentFolderId=f-1', '/v8/client/editPage?pageId=p
   },
 );
 
-test('a store that cannot open shows why the app cannot start instead of a blank page', async () => {
+test('a browser without a usable store shows why instead of a blank page, and a reset that cannot help says so', async () => {
   const { context, page } = await newPhonePage();
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', {
@@ -36,9 +36,12 @@ test('a store that cannot open shows why the app cannot start instead of a blank
     });
   });
   await page.goto('/');
-  await expect.poll(() => page.locator('#start-up-error').isVisible()).toBe(true);
-  expect(await page.locator('#start-up-error-reason').textContent()).toContain('IndexedDB is disabled');
+  await expect.poll(() => page.locator('#local-data-error-page').isVisible()).toBe(true);
+  expect(await page.locator('.local-data-error-reason').textContent()).toContain('IndexedDB is disabled');
+  await page.locator('#reset-local-data').click();
+  await expect.poll(() => page.locator('.local-data-reset-failure').textContent()).toContain('IndexedDB is disabled');
+  expect(await page.locator('#reset-local-data').isEnabled()).toBe(true);
   await settle(page);
-  await screenshot(page, 'start_up_error');
+  await screenshot(page, 'local_data_reset_failed');
   await context.close();
 });

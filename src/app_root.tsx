@@ -6,6 +6,7 @@ import { AuthenticationBloc } from './feature/presentation/bloc/authentication/a
 import { AppStarted } from './feature/presentation/bloc/authentication/authentication_event';
 import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
+import type { UnreadableStore } from './feature/presentation/pages/authentication/local_data_error_page';
 import { TevraApp } from './feature/presentation/tevra_app';
 import { sl } from './injection_container';
 
@@ -34,11 +35,11 @@ function createAuthenticationBloc(): AuthenticationBloc {
 }
 
 /** The root of the view tree: a restart rebuilds everything below, with the same launch link. */
-export function AppRoot({ externalLink }: { externalLink: URL | null }): ReactNode {
+export function AppRoot({ externalLink, unreadableStore }: { externalLink: URL | null; unreadableStore?: UnreadableStore }): ReactNode {
   return (
     <RestartWidget>
       <SharedBlocProviders>
-        <TevraApp externalLink={externalLink} />
+        <TevraApp externalLink={externalLink} unreadableStore={unreadableStore} />
       </SharedBlocProviders>
     </RestartWidget>
   );

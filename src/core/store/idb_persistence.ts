@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 /** The model as a store records it, uids as decimal texts (they exceed a JS number). */
 export interface StoredModel {
@@ -82,6 +82,18 @@ export class IdbPersistence {
       },
     });
     return new IdbPersistence(db);
+  }
+
+  /**
+   * Deletes the database and everything in it. While another connection holds it open (the app
+   * in a second browser window) the deletion would wait for it without end, so it fails instead.
+   */
+  static destroy(name: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      deleteDB(name, {
+        blocked: () => reject(new Error(`The database "${name}" is still open elsewhere`)),
+      }).then(resolve, reject);
+    });
   }
 
   async load(): Promise<LoadedState> {

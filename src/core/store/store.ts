@@ -89,6 +89,11 @@ export class Store {
     }
   }
 
+  /** Deletes the store kept in `directory`, rows, model and counters; it must not be open. */
+  static destroy(directory: string): Promise<void> {
+    return IdbPersistence.destroy(directory);
+  }
+
   /** The one box of an entity class, made on first use. */
   box<T>(entityClass: EntityClass<T>): Box<T> {
     this.checkOpen();

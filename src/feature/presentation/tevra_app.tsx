@@ -11,18 +11,21 @@ import '../../core/theme/theme.css';
 import './tevra_app.css';
 
 import { AppLocalizationsProvider, languageCodeOf } from '../../app_localization';
-import { useBlocState } from '../../core/bloc/bloc_react';
+import { useBloc, useBlocState } from '../../core/bloc/bloc_react';
 import { LazyMessageHost } from '../../core/utilities/lazy_message_host';
 import { useAppNavigation } from '../../core/utilities/navigation/navigation';
-import { scaledText, useScreenSize } from '../../core/utilities/screen_util';
+import { useScreenSize } from '../../core/utilities/screen_util';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AuthenticationAuthenticated, AuthenticationError } from './bloc/authentication/authentication_state';
+import { restoreStoredFontSize, restoreStoredLanguage } from './bloc/authentication/stored_display_choices';
 import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
 import { AppNavigator, CoreIonApp, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
+import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
+import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
 import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
@@ -54,13 +57,15 @@ const HomePage = lazyView(
 export interface TevraAppProps {
   /** The link that started the app, handed unchanged to every home screen. */
   externalLink?: URL | null;
+  /** Set when the on-device store could not be opened: the app then offers only its reset. */
+  unreadableStore?: UnreadableStore;
 }
 
 /**
  * The app root: waits for the language, then builds the app frame in it, applies the member's
  * text scale to everything on screen and picks the first screen by the sign-in state.
  */
-export function TevraApp({ externalLink = null }: TevraAppProps) {
+export function TevraApp({ externalLink = null, unreadableStore }: TevraAppProps) {
   const screen = useScreenSize();
   const languages = useBlocState(LanguagesBloc);
   const code = languages instanceof LanguagesLoaded ? languageCodeOf(languages.locale) : undefined;
@@ -72,12 +77,12 @@ export function TevraApp({ externalLink = null }: TevraAppProps) {
   if (screen.width === 0 || code === undefined) return null;
   return (
     <AppLocalizationsProvider locale={code}>
-      <AppFrame locale={code} externalLink={externalLink} />
+      <AppFrame locale={code} externalLink={externalLink} unreadableStore={unreadableStore} />
     </AppLocalizationsProvider>
   );
 }
 
-function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL | null }) {
+function AppFrame({ locale, externalLink, unreadableStore }: { locale: string; externalLink: URL | null; unreadableStore?: UnreadableStore }) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -88,7 +93,10 @@ function AppFrame({ locale, externalLink }: { locale: string; externalLink: URL 
 
   useAppNavigation(appNavigatorId);
   // A new root for the navigator would reset its stack, so it is made once per launch link.
-  const firstScreen = useCallback(() => <FirstScreen externalLink={externalLink} />, [externalLink]);
+  const firstScreen = useCallback(
+    () => (unreadableStore === undefined ? <FirstScreen externalLink={externalLink} /> : <UnreadableStoreScreen store={unreadableStore} />),
+    [externalLink, unreadableStore],
+  );
 
   return (
     <TextScale>
@@ -124,14 +132,16 @@ function FirstScreen({ externalLink }: { externalLink: URL | null }) {
   return <LoginPage />;
 }
 
-function AuthenticationErrorPage({ message }: { message: string }) {
-  return (
-    <CoreIonPage id="authentication-error-page">
-      <CoreIonContent>
-        <div className="authentication-error">
-          <p style={{ fontSize: scaledText(14) }}>{message}</p>
-        </div>
-      </CoreIonContent>
-    </CoreIonPage>
-  );
+/**
+ * The store that holds the member cannot be read, so nothing restores their language and text
+ * size; the preferences still know them, and the page is shown in them.
+ */
+function UnreadableStoreScreen({ store }: { store: UnreadableStore }) {
+  const languageBloc = useBloc(LanguagesBloc);
+  const fontSizeBloc = useBloc(FontSizeBloc);
+  useEffect(() => {
+    void restoreStoredLanguage(languageBloc);
+    void restoreStoredFontSize(fontSizeBloc);
+  }, [languageBloc, fontSizeBloc]);
+  return <LocalDataErrorPage store={store} />;
 }

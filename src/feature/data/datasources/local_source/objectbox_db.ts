@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { Store } from '../../../../core/store/store';
+import { Store } from '../../../../core/store/store';
 import { openStore } from '../../../../objectbox.g';
 
 /** Where the platform keeps the app's documents: a path on a phone, a virtual one on the web. */
@@ -17,5 +17,15 @@ export class ObjectBoxDB {
     const documents = await lookUpDocuments();
     const store = await openStore({ directory: `${documents}/objectbox` });
     return new ObjectBoxDB(store);
+  }
+
+  /**
+   * Deletes the store that `create` opens, with the signed-in member and the cached lists in it,
+   * and nothing else of the app's (preferences and the token stay). For a store that cannot be
+   * opened any more; it must not be open.
+   */
+  static async destroy(lookUpDocuments: () => Promise<string> = documentsDirectory): Promise<void> {
+    const documents = await lookUpDocuments();
+    await Store.destroy(`${documents}/objectbox`);
   }
 }

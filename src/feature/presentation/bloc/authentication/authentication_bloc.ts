@@ -8,15 +8,12 @@ import {
 } from '../../../../core/failure/failures';
 import { logger } from '../../../../core/utilities/logger';
 import { spGetValue, spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
-import { Languages } from '../../../common/constants/languages';
 import type { User } from '../../../domain/entities/authentication/user/user';
 import type { GetCurrentUser } from '../../../domain/usecases/authentication/get_current_user';
 import type { LogOut } from '../../../domain/usecases/authentication/log_out';
 import type { PersistUser } from '../../../domain/usecases/authentication/persist_user';
 import type { FontSizeBloc } from '../font_size/font_size_bloc';
-import { ChangeFontSizeEvent } from '../font_size/font_size_event';
 import type { LanguagesBloc } from '../languages/languages_bloc';
-import { ToggleLanguageEvent } from '../languages/languages_event';
 import { AppStarted, AuthenticationEvent, LoggedIn, LoggedOut } from './authentication_event';
 import {
   AuthenticationAuthenticated,
@@ -26,6 +23,7 @@ import {
   AuthenticationUnAuthenticated,
   type AuthenticationState,
 } from './authentication_state';
+import { restoreStoredFontSize, restoreStoredLanguage } from './stored_display_choices';
 
 const failureMessages = [
   [PersistUserFailure, 'Can Not Save User In Memory'],
@@ -36,16 +34,6 @@ const failureMessages = [
 export function mapFailureToMessage(failure: AuthenticationFailure): string {
   return messageForFailure(failure, failureMessages);
 }
-
-/**
- * The text scales a stored "font_size" may restore. The stored texts are compared as texts, so
- * "1.40" or "1.0" restore nothing.
- */
-const restorableFontSizes: ReadonlyMap<string, number> = new Map([
-  ['1.1', 1.1],
-  ['1.2', 1.2],
-  ['1.4', 1.4],
-]);
 
 /**
  * Whether a member is signed in. At start it restores the stored member together with their
@@ -118,17 +106,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   /** Applies a stored "language" of a supported language; anything else leaves the current one. */
-  async getCurrentAppLanguage(): Promise<void> {
-    const stored = await spGetValue('language');
-    const language = Languages.languages.find((supported) => supported.code === stored);
-    if (language !== undefined) this.languageBloc.add(new ToggleLanguageEvent(language.code));
+  getCurrentAppLanguage(): Promise<void> {
+    return restoreStoredLanguage(this.languageBloc);
   }
 
   /** Applies a stored "font_size" of an offered scale; anything else leaves the current one. */
-  async getCurrentAppFontSize(): Promise<void> {
-    const stored = await spGetValue('font_size');
-    const scale = stored === undefined ? undefined : restorableFontSizes.get(stored);
-    if (scale !== undefined) this.fontSizeBloc.add(new ChangeFontSizeEvent(scale));
+  getCurrentAppFontSize(): Promise<void> {
+    return restoreStoredFontSize(this.fontSizeBloc);
   }
 
   /**
