@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronUp, informationCircle } from 'ionicons/icons';
 
@@ -9,6 +9,7 @@ import { CircularProgress } from '../../../../../core/utilities/circular_progres
 import { downloadFile, FileOpenError } from '../../../../../core/utilities/download_file';
 import { closeInAppWebView, launchUrl } from '../../../../../core/utilities/launch_url';
 import { scaledText } from '../../../../../core/utilities/screen_util';
+import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
 import { resolveServerAddress } from '../../../../../core/utilities/server_address';
 import { shareLink } from '../../../../../core/utilities/share_link';
 import { spGetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
@@ -54,12 +55,6 @@ async function openOutside(address: string | undefined): Promise<void> {
   await closeInAppWebView();
 }
 
-/** Pushes a screen on the navigation stack that holds `from`. */
-async function pushScreen(from: Element | null, screen: () => ReactElement): Promise<void> {
-  const navigator = from?.closest('ion-nav');
-  if (navigator) await navigator.push(screen);
-}
-
 /**
  * A loaded page: the app bar with its actions (information, share, bookmark, export or
  * download), the page's HTML or the no-preview panel with its download, and the footer that
@@ -68,7 +63,6 @@ async function pushScreen(from: Element | null, screen: () => ReactElement): Pro
 export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
-  const page = useRef<HTMLElement>(null);
   const [isBookmarked, setBookmarked] = useState(() => pageData.isBookmark === bookmarkedMark);
   const [isLoading, setLoading] = useState(false);
   const downloading = useRef(false);
@@ -96,8 +90,8 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
     [fileBloc, pageId],
   );
 
-  const openInformation = () => void pushScreen(page.current, () => <DocumentInfoScreen pageData={pageData} />);
-  const openDiscussions = () => void pushScreen(page.current, () => <DiscussionsScreen pageId={pageId} wsId={wsId} />);
+  const openInformation = () => void pushScreen(() => <DocumentInfoScreen pageData={pageData} />);
+  const openDiscussions = () => void pushScreen(() => <DiscussionsScreen pageId={pageId} wsId={wsId} />);
 
   const share = async () => {
     const workspaceId = wsId ?? (await spGetValue('work_space_id')) ?? '';
@@ -162,7 +156,7 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   );
 
   return (
-    <IonPage id="document-viewer-page" ref={page} data-native={String(native)}>
+    <IonPage id="document-viewer-page" data-native={String(native)}>
       <ViewerAppBar title={name} actions={actions} />
       <IonContent className="document-viewer-content">
         <div className="document-viewer-body">
