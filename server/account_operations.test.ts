@@ -50,7 +50,8 @@ describe('workspace list', () => {
     const [product] = reply.json.hisWorkspaces;
     expect(Object.keys(product)).toEqual(['_id', 'name', 'img', 'placeName', 'memberCount', 'newMessage', 'newMention']);
     expect(product.img).toBe(`${t.server.url}/v8/server/web/uploads/workspaces/${product._id}.svg`);
-    expect(product.memberCount).toBe(2);
+    // The two demo members and the third member who takes part in discussions.
+    expect(product.memberCount).toBe(3);
     expect(product.newMention).toBeGreaterThan(0);
   });
 

@@ -314,7 +314,8 @@ function storedFile(state: ServerState, path: string): Outgoing {
 
 function exportedPage(state: ServerState, rawQuery: string): Outgoing {
   const pageId = firstValue(parseQuery(rawQuery), 'pageId');
-  const page = state.world.pages.find((p) => p.id === pageId && p.type === 'text');
+  // A native page, however the server wrote its type ("text", "TEXT").
+  const page = state.world.pages.find((p) => p.id === pageId && p.type?.toLowerCase() === 'text');
   if (!page) return htmlPage(404, 'Not Found');
   return {
     status: 200,

@@ -34,8 +34,11 @@ export interface Page {
   wsId: string;
   folderId?: string;
   name: string;
-  /** "text" for the system's own pages, otherwise a file kind such as "pdf". */
-  type: string;
+  /**
+   * "text" for the system's own pages (some pages write it "TEXT"), otherwise a file kind such
+   * as "pdf" or "googleDrive"; absent for a page the server names no type for.
+   */
+  type?: string;
   text: string;
   creatorId: string;
   /** Moments are milliseconds since the epoch; the replies write them as the server's date texts. */

@@ -50,12 +50,15 @@ export const bookmarkedIds = (world: World, member: Member, wsId: string) =>
 /** The full address a non-text page's file is fetched from, as the app reads it: an address, not a path. */
 const pageDownloadUrl = (view: ViewContext, page: Page) => (page.fileId ? view.address(uploadsPath(page.fileId)) : null);
 
+/** A page the server names no type for has no "type" key at all. */
+const typeJson = (page: Page): JsonObject => (page.type === undefined ? {} : { type: page.type });
+
 export const folderJson = (folder: Folder): JsonObject => ({ name: folder.name, _id: folder.id, isPrivte: folder.isPrivte });
 
 export const pageRowJson = (view: ViewContext, page: Page, bookmarked: Set<string>): JsonObject => ({
   name: page.name,
   _id: page.id,
-  type: page.type,
+  ...typeJson(page),
   downloadUrl: pageDownloadUrl(view, page),
   isBookmark: bookmarked.has(page.id) ? 1 : 0,
 });
@@ -95,7 +98,7 @@ export function pageDataJson(view: ViewContext, page: Page): JsonObject {
     creator: creator?.name ?? null,
     createDate: formatDate(page.createdAt),
     text: page.text,
-    type: page.type,
+    ...typeJson(page),
     folderFather: page.folderId ?? null,
     fullPath: chainJson(folderChain(world, page.folderId)),
     lastEdit: { member: memberSummary(view, findMember(world, page.lastEditorId)), date: formatDate(page.lastEditAt) },
