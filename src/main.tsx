@@ -9,12 +9,14 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './core/theme/theme.css';
 
+import { preloadTranslations } from './app_localization';
 import { AppRoot } from './app_root';
 import { initUniLinks } from './core/utilities/init_uni_link';
 import { assignLogger } from './core/utilities/logger';
 import { MyHttpOverrides } from './core/utilities/my_http_overrides';
 import { renderStartUpError, startUp, startUpFailureReason } from './core/utilities/start_up';
 import { setupToolkit } from './core/utilities/toolkit_elements';
+import { Languages } from './feature/common/constants/languages';
 import { assignObjectBox } from './feature/data/datasources/local_source/object_box';
 import { ObjectBoxDB } from './feature/data/datasources/local_source/objectbox_db';
 import type { UnreadableStore } from './feature/presentation/pages/authentication/local_data_error_page';
@@ -55,6 +57,8 @@ void startUp<URL>({
   readLaunchLink: initUniLinks,
   installHttpOverrides: () => MyHttpOverrides.install(),
   openStore: openLocalStore,
+  // The first frame is drawn in the first language; a member's own one follows when restored.
+  loadTranslations: () => preloadTranslations([Languages.languages[0].code]),
   createLogger: () => assignLogger(),
   mountRoot: (link) => {
     launchLink = link;

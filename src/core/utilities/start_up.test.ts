@@ -4,17 +4,14 @@ import { renderStartUpError, startUp, startUpFailureReason, type StartUpSteps } 
 
 type StepName = Exclude<keyof StartUpSteps<string>, 'showStartUpError'>;
 
-const order: StepName[] = [
-  'prepareToolkit',
-  'registerServices',
-  'readLaunchLink',
-  'installHttpOverrides',
-  'openStore',
-  'createLogger',
-  'mountRoot',
-];
+// The steps that need nothing from one another, and how long each fake one takes (ms), so that
+// overlap, and a mount that waits for the slowest, would show.
+const together: Partial<Record<StepName, number>> = { readLaunchLink: 4, registerServices: 1, openStore: 3, loadTranslations: 2 };
+const before: StepName[] = ['prepareToolkit'];
+const after: StepName[] = ['installHttpOverrides', 'createLogger', 'mountRoot'];
+const allSteps: StepName[] = [...before, ...(Object.keys(together) as StepName[]), ...after];
 
-/** Steps that record their calls; an awaited step yields to the loop so overlap would show. */
+/** Steps that record their calls. */
 function fakeSteps(options: { failAt?: StepName; error?: unknown; link?: string | null } = {}) {
   const calls: string[] = [];
   const shown: string[] = [];
@@ -29,9 +26,8 @@ function fakeSteps(options: { failAt?: StepName; error?: unknown; link?: string 
         if (options.failAt === name) throw options.error ?? new Error(`${name} broke`);
         return answer;
       };
-      return ['registerServices', 'readLaunchLink', 'openStore'].includes(name)
-        ? new Promise((resolve) => setTimeout(resolve, 1)).then(finish)
-        : finish();
+      const delay = together[name];
+      return delay === undefined ? finish() : new Promise((resolve) => setTimeout(resolve, delay)).then(finish);
     };
   const steps = {
     prepareToolkit: step('prepareToolkit'),
@@ -39,12 +35,15 @@ function fakeSteps(options: { failAt?: StepName; error?: unknown; link?: string 
     readLaunchLink: step('readLaunchLink', options.link === undefined ? 'https://x.test/v8/client/files' : options.link),
     installHttpOverrides: step('installHttpOverrides'),
     openStore: step('openStore'),
+    loadTranslations: step('loadTranslations'),
     createLogger: step('createLogger'),
     mountRoot: step('mountRoot'),
     showStartUpError: (reason: string) => void shown.push(reason),
   } as StartUpSteps<string>;
   return { steps, calls, shown, mountedWith: () => mountedWith };
 }
+
+const started = (calls: string[]) => calls.filter((call) => call.endsWith(' start')).map((call) => call.slice(0, -' start'.length));
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -55,10 +54,16 @@ afterEach(() => {
 });
 
 describe('startUp', () => {
-  it('runs every step in order, each finished before the next begins, and mounts with the launch link', async () => {
+  it('readies the toolkit first, runs the independent steps at the same time, and mounts with the link once all are done', async () => {
     const fake = fakeSteps();
     await startUp(fake.steps);
-    expect(fake.calls).toEqual(order.flatMap((name) => [`${name} start`, `${name} end`]));
+    const groupStarts = Object.keys(together).map((name) => fake.calls.indexOf(`${name} start`));
+    const groupEnds = Object.keys(together).map((name) => fake.calls.indexOf(`${name} end`));
+    expect(fake.calls.slice(0, 2)).toEqual(['prepareToolkit start', 'prepareToolkit end']);
+    // Every one of them is under way before the first of them is done.
+    expect(Math.max(...groupStarts)).toBeLessThan(Math.min(...groupEnds));
+    // The rest follows the slowest, in order.
+    expect(fake.calls.slice(Math.max(...groupEnds) + 1)).toEqual(after.flatMap((name) => [`${name} start`, `${name} end`]));
     expect(fake.mountedWith()).toBe('https://x.test/v8/client/files');
     expect(fake.shown).toEqual([]);
   });
@@ -69,13 +74,14 @@ describe('startUp', () => {
     expect(fake.mountedWith()).toBeNull();
   });
 
-  it.each(order)('a failing %s stops start-up there and shows the reason instead of a blank page', async (failAt) => {
+  it.each(allSteps)('a failing %s ends start-up and shows the reason instead of a blank page', async (failAt) => {
     const fake = fakeSteps({ failAt });
     await startUp(fake.steps);
-    const reached = order.slice(0, order.indexOf(failAt) + 1);
-    expect(fake.calls).toEqual(reached.flatMap((name) => [`${name} start`, `${name} end`]));
     expect(fake.shown).toEqual([`${failAt} broke`]);
     expect(console.error).toHaveBeenCalledWith('The app could not start:', expect.any(Error));
+    // Nothing that depends on the failed step is started; a root is mounted only when mounting itself failed.
+    const later = before.includes(failAt) ? allSteps.slice(1) : after.includes(failAt) ? after.slice(after.indexOf(failAt) + 1) : after;
+    for (const name of later) expect(started(fake.calls)).not.toContain(name);
   });
 
   it('a store that cannot open shows the store error, and the root is never mounted', async () => {

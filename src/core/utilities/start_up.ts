@@ -13,6 +13,8 @@ export interface StartUpSteps<Link> {
   installHttpOverrides(): void;
   /** Opens the on-device store and keeps its handle for the whole run. */
   openStore(): Promise<void>;
+  /** Reads the translations of the language the first screen is drawn in. */
+  loadTranslations(): Promise<void>;
   createLogger(): void;
   /** Mounts the root of the view tree with the launch link. */
   mountRoot(launchLink: Link | null): void;
@@ -21,17 +23,23 @@ export interface StartUpSteps<Link> {
 }
 
 /**
- * Runs the steps in their fixed order, each finished before the next begins. A step that fails
- * ends start-up there and leaves the reason on screen rather than a blank page; the error is
- * still written to the console, so nothing is hidden.
+ * Runs the steps, keeping their order where one needs what another did: the toolkit is made
+ * ready first; the registrations, the launch link, the store and the translations need nothing
+ * from one another and are under way at the same time; once all four are done the HTTP hook is
+ * installed (no client is made before the root) and the logger created, and then the root is
+ * mounted with the link. A step that fails ends start-up there and leaves the reason on screen
+ * rather than a blank page; the error is still written to the console, so nothing is hidden.
  */
 export async function startUp<Link>(steps: StartUpSteps<Link>): Promise<void> {
   try {
     steps.prepareToolkit();
-    await steps.registerServices();
-    const launchLink = await steps.readLaunchLink();
+    const [launchLink] = await Promise.all([
+      steps.readLaunchLink(),
+      steps.registerServices(),
+      steps.openStore(),
+      steps.loadTranslations(),
+    ]);
     steps.installHttpOverrides();
-    await steps.openStore();
     steps.createLogger();
     steps.mountRoot(launchLink);
   } catch (error) {
