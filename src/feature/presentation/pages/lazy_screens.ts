@@ -30,3 +30,15 @@ export const DiscussionsScreen = lazyScreen(
   () => import('./home/widgets/unfinished_screen_page').then((module) => module.DiscussionsUnfinishedPage),
   { title: (t) => t('discussions_page') },
 );
+
+/** A folder opened from a list (a notification, a bookmark): the file browser under the caller's title. */
+export const FolderScreen = lazyScreen(
+  () => import('./files/folder_screen_page').then((module) => module.FolderScreenPage),
+  { title: (_, props) => props.title },
+);
+
+/** The file browser as a page picker; opened through `usePagePicker` (files/page_picker.ts). */
+export const PagePickerScreen = lazyScreen(
+  () => import('./files/page_picker_page').then((module) => module.PagePickerPage),
+  { title: (t) => t('selected_a_page') },
+);

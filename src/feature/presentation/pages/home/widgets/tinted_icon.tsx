@@ -5,6 +5,8 @@ import { tevraIconUrl } from '../../../../../core/utilities/asset_url';
 export interface TintedIconProps {
   /** File name of an icon in assets/tevra_icons, without the ".svg". */
   name: string;
+  /** The picture's address when it is already known (e.g. from the file-type table); `name` then only labels it. */
+  src?: string;
   size: number;
   color: string;
   className?: string;
@@ -12,8 +14,8 @@ export interface TintedIconProps {
 }
 
 /** One of the app's SVG icons drawn in a single colour, whatever colours the file itself uses. */
-export function TintedIcon({ name, size, color, className, style }: TintedIconProps) {
-  const url = tevraIconUrl(name);
+export function TintedIcon({ name, src, size, color, className, style }: TintedIconProps) {
+  const url = src ?? tevraIconUrl(name);
   const mask = url === undefined ? undefined : `url("${url}") center / contain no-repeat`;
   return (
     <span

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+
+import { PagePickerScreen } from '../lazy_screens';
+import { pushScreen } from './widget/files_navigation';
+
+/**
+ * Opens the page picker at the workspace's root folder and answers with the page the member
+ * chose: its id, or null when the member cancelled, confirmed without a choice or left with
+ * the back action. The answer comes once, whatever way the picker closes.
+ *
+ *   const pickPage = usePagePicker();
+ *   const pageId = await pickPage();
+ *   if (pageId !== null) fileBloc.add(new MoveDiscussionToPageEvent(pageId, discussion.sId));
+ */
+export function usePagePicker(): () => Promise<string | null> {
+  return useCallback(
+    () =>
+      new Promise<string | null>((resolve) => {
+        let answered = false;
+        const onAnswer = (pageId: string | null) => {
+          if (answered) return;
+          answered = true;
+          resolve(pageId);
+        };
+        pushScreen(() => (
+          <AnswerWhenGone onAnswer={onAnswer}>
+            <PagePickerScreen onAnswer={onAnswer} />
+          </AnswerWhenGone>
+        ));
+      }),
+    [],
+  );
+}
+
+/**
+ * Answers "nothing picked" when the picker's screen leaves the stack without an answer, also
+ * when it was closed while its code was still loading.
+ */
+function AnswerWhenGone({ onAnswer, children }: { onAnswer: (pageId: string | null) => void; children: ReactNode }) {
+  const answer = useRef(onAnswer);
+  answer.current = onAnswer;
+  useEffect(() => () => answer.current(null), []);
+  return children;
+}

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp, close, search } from 'ionicons/icons';
+
+import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
+import { scaledText } from '../../../../../core/utilities/screen_util';
+import { useT } from '../../../../common/extentions/string_extention';
+import type { Folder } from '../../../../domain/entities/file/folder';
+import type { Pages } from '../../../../domain/entities/file/page';
+import type { Tree } from '../../../../domain/entities/file/tree';
+import { BackDroppedBloc } from '../../../bloc/backdropped/back_dropped_bloc';
+import { PressBackEvent } from '../../../bloc/backdropped/back_dropped_event';
+import { BackPressedState } from '../../../bloc/backdropped/back_dropped_state';
+import { ExportDiscussionBloc } from '../../../bloc/export_page/export_discussion_bloc';
+import { SelectExportPageEvent } from '../../../bloc/export_page/export_discussion_event';
+import { ExportPageSelectedState } from '../../../bloc/export_page/export_discussion_state';
+import { FileBloc } from '../../../bloc/file/file_bloc';
+import { GetFolderAndPageEvent, SearchInFolderAndPageEvent } from '../../../bloc/file/file_event';
+import { FileGetDataFailure, FileGetTreeSuccessfully } from '../../../bloc/file/file_state';
+import { homeDrawerId } from '../../home/widgets/home_drawer';
+import { DocumentViewerScreen } from '../../lazy_screens';
+import { FileBodyWidget } from './file_body_widget';
+import { pushScreen } from './files_navigation';
+import { useFilesBack } from './use_files_back';
+
+export interface FileBlocWidgetProps {
+  isSelectMode: boolean;
+  /** A page named by the launch link, opened once the first tree has loaded (both must be non-empty). */
+  wsId: string;
+  pageId: string;
+  /** Whether the linked page is still to be opened; asked and told once it has been. */
+  linkedPage: { pending(): boolean; opened(): void };
+  /** The app bar's title on a pushed browser (a folder screen's caller chooses it). */
+  title?: string;
+  /**
+   * A pushed browser closes through this, the picker with its answer (a page id, "" for none)
+   * or without one when left by the back action. Absent on the home screen.
+   */
+  onClose?: (picked?: string) => void;
+}
+
+/**
+ * The browser's frame: the app bar (drawer or back button, title, search), the content that
+ * follows the `FileBloc`, the picker's bar, and the back action that climbs the tree before it
+ * lets the screen close.
+ */
+export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, onClose }: FileBlocWidgetProps) {
+  const t = useT();
+  const fileBloc = useBloc(FileBloc);
+  const exportDiscussionBloc = useBloc(ExportDiscussionBloc);
+  const backDroppedBloc = useBloc(BackDroppedBloc);
+  const state = useBlocState(FileBloc);
+  const backState = useBlocState(BackDroppedBloc);
+  const exportState = useBlocState(ExportDiscussionBloc);
+  const anchor = useRef<HTMLDivElement>(null);
+
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // The last tree that had something in it, and whether the tree shown has nothing: where back goes.
+  const lastTree = useRef<Tree | null>(null);
+  const isEmptyResult = useRef(false);
+
+  const isRoot = !(backState instanceof BackPressedState) || backState.isRoot;
+  const pickedId = exportState instanceof ExportPageSelectedState ? exportState.pageId : '';
+
+  useEffect(() => {
+    if (!(state instanceof FileGetTreeSuccessfully)) return;
+    const tree = state.tree;
+    const hasRows = (tree.folders ?? []).length > 0 || (tree.pages ?? []).length > 0;
+    isEmptyResult.current = !hasRows;
+    if (hasRows) lastTree.current = tree;
+    if (pageId !== '' && wsId !== '' && linkedPage.pending()) {
+      linkedPage.opened();
+      pushScreen(() => <DocumentViewerScreen name="" pageId={pageId} wsId={wsId} />);
+    }
+  }, [state, pageId, wsId, linkedPage]);
+
+  /** The back action; true when the browser may close. */
+  const onFolderBackPressed = useCallback((): boolean => {
+    const path = lastTree.current?.folderPath ?? [];
+    if (isEmptyResult.current) {
+      fileBloc.add(new GetFolderAndPageEvent(path.length > 0 ? path[path.length - 1].id : undefined));
+      return false;
+    }
+    if (isRoot) return true;
+    fileBloc.add(new GetFolderAndPageEvent(path.length >= 2 ? path[path.length - 2].id : undefined));
+    return false;
+  }, [fileBloc, isRoot]);
+  const leave = onClose === undefined ? undefined : () => onClose(undefined);
+  useFilesBack(anchor, onFolderBackPressed, leave);
+
+  const onFolderPressed = useCallback(
+    (folder: Folder) => {
+      fileBloc.add(new GetFolderAndPageEvent(folder.id));
+      // The up arrow shows at once, before the folder arrives.
+      backDroppedBloc.add(new PressBackEvent(false));
+    },
+    [fileBloc, backDroppedBloc],
+  );
+
+  const onFilePressed = useCallback(
+    (page: Pages) => {
+      const id = page.id ?? '';
+      if (isSelectMode) {
+        if (id === pickedId) exportDiscussionBloc.add(new SelectExportPageEvent('', false));
+        else exportDiscussionBloc.add(new SelectExportPageEvent(id, true));
+        return;
+      }
+      pushScreen(() => <DocumentViewerScreen name={page.name ?? ''} pageId={id} />);
+    },
+    [isSelectMode, pickedId, exportDiscussionBloc],
+  );
+
+  const searchChanged = (text: string) => {
+    setSearchText(text);
+    fileBloc.add(text === '' ? new GetFolderAndPageEvent() : new SearchInFolderAndPageEvent(text));
+  };
+
+  let content: ReactNode;
+  if (state instanceof FileGetTreeSuccessfully) {
+    content = (
+      <FileBodyWidget tree={state.tree} isSelectMode={isSelectMode} isRoot={isRoot} onFolderPressed={onFolderPressed} onFilePressed={onFilePressed} />
+    );
+  } else if (state instanceof FileGetDataFailure) {
+    content = <PageErrorWidget message={state.message ?? ''} onRetry={() => fileBloc.add(new GetFolderAndPageEvent())} />;
+  } else {
+    content = (
+      <div className="files-loading">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  }
+
+  const start =
+    onClose === undefined ? (
+      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+    ) : (
+      <IonButton className="files-back-button" color="primary" aria-label="Back" onClick={() => onFolderBackPressed() && onClose(undefined)}>
+        <IonIcon slot="icon-only" icon={arrowBackSharp} />
+      </IonButton>
+    );
+  const shownTitle = isSelectMode ? t('selected_a_page') : (title ?? t('files'));
+
+  return (
+    <div ref={anchor} className="file-bloc-widget">
+      <IonHeader className="home-tab-header files-header">
+        <IonToolbar className="home-tab-toolbar">
+          <IonButtons slot="start">{start}</IonButtons>
+          {isSearching && !isSelectMode ? (
+            <label className="files-search-field">
+              <IonIcon icon={search} aria-hidden="true" className="files-search-field-icon" />
+              <input
+                type="search"
+                className="files-search-input"
+                placeholder={t('search_in_files')}
+                aria-label={t('search_in_files')}
+                value={searchText}
+                autoFocus
+                enterKeyHint="search"
+                style={{ fontSize: scaledText(14) }}
+                onChange={(event) => searchChanged(event.target.value)}
+              />
+            </label>
+          ) : (
+            <IonTitle className="home-tab-title files-title" style={{ fontSize: scaledText(20) }}>
+              {shownTitle}
+            </IonTitle>
+          )}
+          {!isSelectMode && (
+            <IonButtons slot="end" className="files-search-toggle-buttons">
+              <IonButton
+                className="files-search-toggle"
+                color="primary"
+                aria-label={t('search_in_files')}
+                aria-pressed={isSearching}
+                onClick={() => {
+                  // Closing the field leaves what it found on screen.
+                  setIsSearching((open) => !open);
+                  setSearchText('');
+                }}
+              >
+                <IonIcon slot="icon-only" icon={isSearching ? close : search} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <div className="files-content">{content}</div>
+      {isSelectMode && (
+        <PickerBar
+          selected={exportState instanceof ExportPageSelectedState && exportState.isSelected}
+          onCancel={() => {
+            exportDiscussionBloc.add(new SelectExportPageEvent('', false));
+            onClose?.('');
+          }}
+          onExport={() => {
+            exportDiscussionBloc.add(new SelectExportPageEvent(pickedId, false));
+            onClose?.(pickedId);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function PickerBar({ selected, onCancel, onExport }: { selected: boolean; onCancel: () => void; onExport: () => void }) {
+  const t = useT();
+  return (
+    <div className="picker-bar">
+      <button type="button" className="picker-button picker-cancel" style={{ fontSize: scaledText(14) }} onClick={onCancel}>
+        {t('cancel')}
+      </button>
+      <button
+        type="button"
+        className="picker-button picker-export"
+        data-selected={selected}
+        style={{ fontSize: scaledText(14) }}
+        onClick={onExport}
+      >
+        {t('export')}
+      </button>
+    </div>
+  );
+}
