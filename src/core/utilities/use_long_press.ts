@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
+import { useLatest } from './use_latest';
+
 /** How long a finger rests on a control before it counts as a long press, in milliseconds. */
 export const longPressDelayMs = 500;
 
@@ -26,8 +28,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
-  const latest = useRef({ onTap, onLongPress });
-  latest.current = { onTap, onLongPress };
+  const latest = useLatest({ onTap, onLongPress });
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -40,7 +41,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void): LongPr
     cancel();
     fired.current = true;
     latest.current.onLongPress();
-  }, [cancel]);
+  }, [cancel, latest]);
 
   return {
     onPointerDown: (event) => {

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
+
+import { useLatest } from '../../../../core/utilities/use_latest';
 
 import { PagePickerScreen } from '../lazy_screens';
 import { pushScreen } from './widget/files_navigation';
@@ -37,8 +39,7 @@ export function usePagePicker(): () => Promise<string | null> {
  * when it was closed while its code was still loading.
  */
 function AnswerWhenGone({ onAnswer, children }: { onAnswer: (pageId: string | null) => void; children: ReactNode }) {
-  const answer = useRef(onAnswer);
-  answer.current = onAnswer;
-  useEffect(() => () => answer.current(null), []);
+  const answer = useLatest(onAnswer);
+  useEffect(() => () => answer.current(null), [answer]);
   return children;
 }

@@ -48,8 +48,6 @@ export function FileBodyWidget({ tree, isSelectMode, isRoot, onFolderPressed, on
   const fileBloc = useBloc(FileBloc);
   const backDroppedBloc = useBloc(BackDroppedBloc);
   const path = tree.folderPath ?? [];
-  const folders = tree.folders ?? [];
-  const pages = tree.pages ?? [];
 
   // The body stands for this tree from now on: the up button follows its place in the tree.
   useEffect(() => {
@@ -63,7 +61,7 @@ export function FileBodyWidget({ tree, isSelectMode, isRoot, onFolderPressed, on
   };
   const openBreadcrumb = useCallback((folderId: string | undefined) => fileBloc.add(new GetFolderAndPageEvent(folderId)), [fileBloc]);
 
-  const entries = useMemo(() => listEntries(folders, pages, translate), [folders, pages, translate]);
+  const entries = useMemo(() => listEntries(tree.folders ?? [], tree.pages ?? [], translate), [tree, translate]);
   const renderRow = useCallback(
     (entry: Entry) => {
       switch (entry.kind) {

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
+
+import { useLatest } from '../../../../../core/utilities/use_latest';
 
 /**
  * Answers the system back action while the browser holding `anchor` is the screen on top:
@@ -8,8 +10,7 @@ import type { BackButtonEvent } from '@ionic/react';
  * handler (on the home screen: leaving the app).
  */
 export function useFilesBack(anchor: RefObject<Element | null>, onBack: () => boolean, onLeave: (() => void) | undefined): void {
-  const latest = useRef({ onBack, onLeave });
-  latest.current = { onBack, onLeave };
+  const latest = useLatest({ onBack, onLeave });
   useEffect(() => {
     const listener = (event: Event) => {
       (event as BackButtonEvent).detail.register(10, (processNextHandler) => {
@@ -28,5 +29,5 @@ export function useFilesBack(anchor: RefObject<Element | null>, onBack: () => bo
     };
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
-  }, [anchor]);
+  }, [anchor, latest]);
 }
