@@ -1,26 +1,154 @@
 import { afterAll, describe, expect, test } from 'vitest';
 
-import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { seedIds } from '../server/seed';
+import { closeBrowser, newPhonePage } from './support/browser';
+import {
+  expectFolder,
+  filesTab,
+  folderRow,
+  longPress,
+  openFilesTab,
+  pageRow,
+  pressSystemBack,
+  rowNamesOf,
+  toastText,
+} from './support/files';
 import { barItem } from './support/home';
-import { settle } from './support/settle';
+import { outlastMessages } from './support/messages';
+import { countRequests } from './support/requests';
 import { signIn } from './support/sign_in';
 
 afterAll(closeBrowser);
 
-describe('the file browser', () => {
-  test('root', async () => {
+const viewer = (page: import('playwright-core').Page) => page.locator('#document-viewer-page');
+
+describe('the file browser on the home screen', () => {
+  test('opens sub-folders and climbs back by the up button, the breadcrumb and the system back', async () => {
     const { context, page } = await newPhonePage();
-    page.on('pageerror', (e) => console.log('PAGEERROR', e));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     await signIn(page);
+    const browser = await openFilesTab(page);
+    expect(await rowNamesOf(browser)).toEqual(expect.arrayContaining(['Product', 'Weekly reports', 'Welcome to Tevra']));
+    expect(await browser.locator('.breadcrumb-up').getAttribute('data-root')).toBe('true');
+
+    await folderRow(browser, 'Product').click();
+    await expectFolder(browser, ['Product']);
+    await folderRow(browser, 'Requirements').click();
+    await expectFolder(browser, ['Product', 'Requirements']);
+    await folderRow(browser, '2024 Releases').click();
+    await expectFolder(browser, ['Product', 'Requirements', '2024 Releases']);
+    await expect.poll(() => rowNamesOf(browser)).toEqual(['Release 3.2 notes']);
+
+    await browser.locator('.breadcrumb-up').click();
+    await expectFolder(browser, ['Product', 'Requirements']);
+    await browser.locator('.breadcrumb-entry', { hasText: 'Product' }).click();
+    await expectFolder(browser, ['Product']);
+    await browser.locator('.breadcrumb-entry', { hasText: 'Home' }).click();
+    await expectFolder(browser, []);
+
+    await folderRow(browser, 'Product').click();
+    await folderRow(browser, 'Requirements').click();
+    await expectFolder(browser, ['Product', 'Requirements']);
+    expect(await pressSystemBack(page)).toBe(false);
+    await expectFolder(browser, ['Product']);
+    expect(await pressSystemBack(page)).toBe(false);
+    await expectFolder(browser, []);
+    // At the root the browser lets the back action through to the home screen.
+    expect(await pressSystemBack(page)).toBe(true);
+    await context.close();
+  });
+
+  test('searches the tree as the member types and shows the root again when the text is cleared', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await folderRow(browser, 'Product').click();
+    await expectFolder(browser, ['Product']);
+
+    const searches = countRequests(page, 'search_in_paf_names');
+    await browser.locator('.files-search-toggle').click();
+    await browser.locator('.files-search-input').fill('weekly report 2024-W0');
+    await expect.poll(() => rowNamesOf(browser)).toEqual(Array.from({ length: 9 }, (_, i) => `Weekly report 2024-W0${i + 1}`));
+    await expectFolder(browser, []);
+    expect(searches()).toBeGreaterThan(0);
+
+    // Closing the field leaves what it found.
+    await browser.locator('.files-search-toggle').click();
+    expect(await browser.locator('.files-search-input').count()).toBe(0);
+    expect(await rowNamesOf(browser)).toHaveLength(9);
+
+    await browser.locator('.files-search-toggle').click();
+    await browser.locator('.files-search-input').fill('営業');
+    await expect.poll(() => rowNamesOf(browser)).toEqual(['営業資料']);
+    await browser.locator('.files-search-input').fill('');
+    await expect.poll(() => rowNamesOf(browser)).toEqual(expect.arrayContaining(['Product', 'Weekly reports', 'Welcome to Tevra']));
+    await expectFolder(browser, []);
+    await context.close();
+  });
+
+  test('a tapped page opens in the viewer', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await pageRow(browser, 'Welcome to Tevra').click();
+    await expect.poll(() => viewer(page).getAttribute('data-native')).toBe('true');
+    await context.close();
+  });
+});
+
+describe('links copied by a long press', () => {
+  test('a folder link, opened, starts the app on that folder', async () => {
+    const { context, page } = await newPhonePage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await folderRow(browser, 'Product').click();
+    await expectFolder(browser, ['Product']);
+
+    await longPress(page, folderRow(browser, 'Requirements'), async () => (await toastText(page)) === 'Folder link copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).searchParams.get('currentFolderId')).toBe(seedIds.folders.requirements);
+    // The press opened nothing.
+    await expectFolder(browser, ['Product']);
+    await outlastMessages(page);
+
+    await page.goto(link);
+    await expect.poll(() => barItem(page, 1).getAttribute('aria-selected')).toBe('true');
+    await expectFolder(filesTab(page), ['Product', 'Requirements']);
+    await context.close();
+  });
+
+  test('a page link, opened, opens that page once', async () => {
+    const { context, page } = await newPhonePage();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await folderRow(browser, 'Product').click();
+    await longPress(page, pageRow(browser, 'Roadmap'), async () => (await toastText(page)) === 'Page link copied');
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect([...link.searchParams]).toEqual([
+      ['pageId', seedIds.pages.roadmap],
+      ['wsId', seedIds.workspaces.product],
+    ]);
+    expect(await viewer(page).count()).toBe(0);
+    await outlastMessages(page);
+
+    await page.goto(link.href);
+    await expect.poll(() => viewer(page).locator('.document-viewer-title').textContent()).toBe('Roadmap');
+    expect(await viewer(page).count()).toBe(1);
+    const pageLoads = countRequests(page, 'get_page_data');
+
+    // Back on the home screen, the browser shows the root; the page does not open again, also
+    // when the browser is built anew after the member has been on another page.
+    await viewer(page).locator('.document-viewer-back').click();
+    await expect.poll(() => viewer(page).count()).toBe(0);
+    await expectFolder(filesTab(page), []);
+    await barItem(page, 2).click();
     await barItem(page, 1).click();
-    await expect.poll(() => page.locator('#files-page .files-folder-row').count()).toBeGreaterThan(0);
-    await settle(page);
-    await screenshot(page, 'files_try_root');
-    await page.locator('#files-page .files-folder-row').first().click();
-    await expect.poll(() => page.locator('#files-page .breadcrumb-entry').count()).toBe(2);
-    await settle(page);
-    await screenshot(page, 'files_try_sub');
+    await expectFolder(filesTab(page), []);
+    await folderRow(filesTab(page), 'Product').click();
+    await expectFolder(filesTab(page), ['Product']);
+    expect(await viewer(page).count()).toBe(0);
+    expect(pageLoads()).toBe(0);
     await context.close();
   });
 });

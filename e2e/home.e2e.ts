@@ -4,6 +4,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { expectFolder, filesTab } from './support/files';
 import { barItem, drawer, drawerUserName, homeScreen, mountedPages, openDrawer, restingPage, selectedBarItem, workspaceTile } from './support/home';
 import { pressSystemBack } from './support/navigation';
 import { countRequests } from './support/requests';
@@ -233,7 +234,7 @@ describe('the home screen', () => {
     await page.goto(`/v8/client/files?currentFolderId=${folderId}`);
     await restingPage(page, 'files-page');
     expect(await selectedBarItem(page)).toBe('1');
-    expect(await page.locator('#files-page .files-page-linked-value').textContent()).toBe(folderId);
+    await expectFolder(filesTab(page), ['Product', 'Requirements']);
     await settle(page);
     await screenshot(page, 'home_files_from_link');
     await context.close();

@@ -1,0 +1,75 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { barItem } from './home';
+
+/** The browser on the home screen; pushed browsers are `#folder-screen-page` and `#page-picker-page`. */
+export const filesTab = (page: Page) => page.locator('#files-page');
+
+/** The breadcrumb's entries and separators, as shown. */
+export const breadcrumbOf = (browser: Locator) => browser.locator('.breadcrumb > *').allTextContents();
+
+/** The names of the rows drawn, folders then pages. */
+export const rowNamesOf = (browser: Locator) => browser.locator('.files-row-name').allTextContents();
+
+export const folderRow = (browser: Locator, name: string) => browser.locator('.files-folder-row').filter({ hasText: name });
+export const pageRow = (browser: Locator, name: string) => browser.locator('.files-page-row').filter({ hasText: name });
+
+/**
+ * Waits until the browser shows the folder whose path from the root is `path` (names), its rows
+ * drawn (or its empty-state item).
+ */
+export async function expectFolder(browser: Locator, path: string[], home = 'Home'): Promise<void> {
+  const expected = [home, '/', ...path.flatMap((name) => [name, '/'])];
+  await expect.poll(() => breadcrumbOf(browser)).toEqual(expected);
+  await expect.poll(() => browser.locator('.files-row, .not-found-item').count()).toBeGreaterThan(0);
+}
+
+/** Turns the home screen to the file browser and waits for its root folder. */
+export async function openFilesTab(page: Page, home = 'Home'): Promise<Locator> {
+  await barItem(page, 1).click();
+  const browser = filesTab(page);
+  await expectFolder(browser, [], home);
+  return browser;
+}
+
+/**
+ * The phone's back action as the toolkit delivers it: every listener registers a handler, and
+ * the one of highest priority runs, handing on to the next when it does not handle it.
+ * Answers whether it went past every handler (on the home screen: the app would close).
+ */
+export function pressSystemBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => void;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    let passedAll = false;
+    const run = (index: number): void => {
+      if (index < handlers.length) handlers[index].handler(() => run(index + 1));
+      else passedAll = true;
+    };
+    run(0);
+    return passedAll;
+  });
+}
+
+/**
+ * A finger resting on the element until the app answers (`until` holds), then lifted: a long
+ * press as a phone makes it, however long the app takes to count it as one.
+ */
+export async function longPress(page: Page, target: Locator, until: () => Promise<boolean>): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to press is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(until).toBe(true);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The text of the toast on screen, or null. */
+export const toastText = (page: Page) =>
+  page.locator('ion-toast#toast-message').evaluateAll((toasts) => (toasts[0] as HTMLIonToastElement | undefined)?.message ?? null);
