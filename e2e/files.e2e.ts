@@ -9,12 +9,12 @@ import {
   longPress,
   openFilesTab,
   pageRow,
-  pressSystemBack,
   rowNamesOf,
   toastText,
 } from './support/files';
 import { barItem } from './support/home';
 import { outlastMessages } from './support/messages';
+import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { countRequests } from './support/requests';
 import { signIn } from './support/sign_in';
 
@@ -48,12 +48,19 @@ describe('the file browser on the home screen', () => {
     await folderRow(browser, 'Product').click();
     await folderRow(browser, 'Requirements').click();
     await expectFolder(browser, ['Product', 'Requirements']);
-    expect(await pressSystemBack(page)).toBe(false);
+    await pressSystemBack(page);
     await expectFolder(browser, ['Product']);
-    expect(await pressSystemBack(page)).toBe(false);
+    await folderRow(browser, 'Requirements').click();
+    await expectFolder(browser, ['Product', 'Requirements']);
+    // The browser's own back button is the same back.
+    await pressBrowserBack(page);
+    await expectFolder(browser, ['Product']);
+    await pressSystemBack(page);
     await expectFolder(browser, []);
-    // At the root the browser lets the back action through to the home screen.
-    expect(await pressSystemBack(page)).toBe(true);
+    // At the root the browser has nothing to climb: back is the home screen's again.
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await pressSystemBack(page);
+    await expectFolder(browser, []);
     await context.close();
   });
 

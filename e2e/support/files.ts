@@ -34,28 +34,6 @@ export async function openFilesTab(page: Page, home = 'Home'): Promise<Locator> 
 }
 
 /**
- * The phone's back action as the toolkit delivers it: every listener registers a handler, and
- * the one of highest priority runs, handing on to the next when it does not handle it.
- * Answers whether it went past every handler (on the home screen: the app would close).
- */
-export function pressSystemBack(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    type Handler = (processNextHandler: () => void) => void;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    let passedAll = false;
-    const run = (index: number): void => {
-      if (index < handlers.length) handlers[index].handler(() => run(index + 1));
-      else passedAll = true;
-    };
-    run(0);
-    return passedAll;
-  });
-}
-
-/**
  * A finger resting on the element until the app answers (`until` holds), then lifted: a long
  * press as a phone makes it, however long the app takes to count it as one.
  */

@@ -17,10 +17,19 @@ import { ExportDiscussionBloc } from '../../bloc/export_page/export_discussion_b
 import { FileBloc } from '../../bloc/file/file_bloc';
 import { FilesPage, type FilesPageProps } from './files_page';
 
-const navigation = vi.hoisted(() => ({ pushed: [] as ReactElement[] }));
-vi.mock('./widget/files_navigation', () => ({
-  pushScreen: (screen: () => ReactElement) => navigation.pushed.push(screen()),
-  popScreen: () => undefined,
+// The app's navigation, as the browser uses it: the screens it pushes and pops, and the back
+// handler it has registered (none while back should close the screen).
+const navigation = vi.hoisted(() => ({
+  pushed: [] as ReactElement[],
+  pops: 0,
+  backHandler: undefined as (() => boolean | void) | undefined,
+}));
+vi.mock('../../../../core/utilities/navigation/navigation', () => ({
+  pushScreen: async (screen: () => ReactElement) => void navigation.pushed.push(screen()),
+  popScreen: async () => void (navigation.pops += 1),
+  useBackHandler: (_anchor: unknown, handler: (() => boolean | void) | undefined) => {
+    navigation.backHandler = handler;
+  },
 }));
 
 // The tree of these tests: the root holds folder A and page R; A holds folder B (empty) and page P.
@@ -36,6 +45,8 @@ let files: FakeFileRepository;
 beforeEach(async () => {
   await applyLocale('en');
   navigation.pushed.length = 0;
+  navigation.pops = 0;
+  navigation.backHandler = undefined;
   files = new FakeFileRepository();
   sl.reset();
   sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
@@ -87,18 +98,16 @@ async function type(field: Element, change: { target: { value: string } }) {
   await act(settle);
 }
 
-/** The system back action as the toolkit delivers it; answers whether it went on past the browser. */
+/** The back action as the navigation runs it; answers whether it went on past the browser (the screen closes). */
 async function systemBack(): Promise<boolean> {
-  let passedOn = false;
+  const handler = navigation.backHandler;
+  if (handler === undefined) return true;
+  let dealtWith = true;
   await act(async () => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_: number, handler: (next: () => void) => void) => handler(() => (passedOn = true)) },
-      }),
-    );
+    dealtWith = handler() !== false;
     await settle();
   });
-  return passedOn;
+  return !dealtWith;
 }
 
 describe('FilesPage', () => {
@@ -186,8 +195,7 @@ describe('FilesPage', () => {
 
   describe('the system back action', () => {
     it('from an empty folder returns to the last folder that showed something, then climbs, then leaves', async () => {
-      const onClose = vi.fn();
-      await renderBrowser({ onClose });
+      await renderBrowser();
       await answerTree(root);
       await tap(screen.getByText('A'));
       await answerTree(inA);
@@ -200,12 +208,23 @@ describe('FilesPage', () => {
       expect(await systemBack()).toBe(false);
       expect(treeRequests().at(-1)).toBe(undefined);
       await answerTree(root);
-      expect(onClose).not.toHaveBeenCalled();
-      await systemBack();
-      expect(onClose).toHaveBeenCalledWith(undefined);
+      expect(await systemBack()).toBe(true);
+      expect(treeRequests()).toHaveLength(5);
     });
 
-    it('on the home screen at the root goes on to the home screen', async () => {
+    it("on a pushed browser, the bar's back arrow climbs like the back action, then closes the screen", async () => {
+      await renderBrowser({ folderId: 'id-A', title: 'A folders', onClose: () => undefined });
+      await answerTree(inA);
+      expect(screen.getByText('A folders')).toBeTruthy();
+      await tap(document.querySelector('.files-back-button')!);
+      expect(treeRequests()).toEqual(['id-A', undefined]);
+      await answerTree(root);
+      expect(navigation.pops).toBe(0);
+      await tap(document.querySelector('.files-back-button')!);
+      expect(navigation.pops).toBe(1);
+    });
+
+    it('at the root goes on to the home screen', async () => {
       await renderBrowser();
       await answerTree(root);
       expect(await systemBack()).toBe(true);

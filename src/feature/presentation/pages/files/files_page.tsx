@@ -20,8 +20,8 @@ export interface FilesPageProps {
   externalLink?: URL | null;
   /** The app bar's title of a pushed browser (the folder screen's). */
   title?: string;
-  /** How a pushed browser closes, the picker with its answer; absent on the home screen. */
-  onClose?: (picked?: string) => void;
+  /** How a pushed browser's picker bar closes it, with its answer; absent on the home screen. */
+  onClose?: (picked: string) => void;
 }
 
 // The launch links whose page has been opened. The home screen builds its browser anew each

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 
 import { FilesPage } from './files_page';
-import { popScreen } from './widget/files_navigation';
+import { popScreen } from '../../../../core/utilities/navigation/navigation';
 
 export interface FolderScreenPageProps {
   /** The app bar's title, chosen by the list that opens the folder. */
@@ -17,7 +17,7 @@ export interface FolderScreenPageProps {
 export function FolderScreenPage({ title, folderId }: FolderScreenPageProps) {
   return (
     <IonPage id="folder-screen-page">
-      <FilesPage isSelectMode={false} folderId={folderId} title={title} onClose={popScreen} />
+      <FilesPage isSelectMode={false} folderId={folderId} title={title} onClose={() => void popScreen()} />
     </IonPage>
   );
 }

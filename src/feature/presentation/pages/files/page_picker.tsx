@@ -3,7 +3,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useLatest } from '../../../../core/utilities/use_latest';
 
 import { PagePickerScreen } from '../lazy_screens';
-import { pushScreen } from './widget/files_navigation';
+import { pushScreen } from '../../../../core/utilities/navigation/navigation';
 
 /**
  * Opens the page picker at the workspace's root folder and answers with the page the member
@@ -24,7 +24,7 @@ export function usePagePicker(): () => Promise<string | null> {
           answered = true;
           resolve(pageId);
         };
-        pushScreen(() => (
+        void pushScreen(() => (
           <AnswerWhenGone onAnswer={onAnswer}>
             <PagePickerScreen onAnswer={onAnswer} />
           </AnswerWhenGone>

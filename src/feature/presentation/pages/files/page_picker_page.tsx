@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 
 import { FilesPage } from './files_page';
-import { popScreen } from './widget/files_navigation';
+import { popScreen } from '../../../../core/utilities/navigation/navigation';
 
 export interface PagePickerPageProps {
-  /** Called once: the picked page's id, or null when the member left without one. */
+  /** The picked page's id, or null when the member left without one; the screen then closes. */
   onAnswer: (pageId: string | null) => void;
 }
 
@@ -15,8 +15,8 @@ export function PagePickerPage({ onAnswer }: PagePickerPageProps) {
       <FilesPage
         isSelectMode
         onClose={(picked) => {
-          onAnswer(picked === undefined || picked === '' ? null : picked);
-          popScreen();
+          onAnswer(picked === '' ? null : picked);
+          void popScreen();
         }}
       />
     </IonPage>

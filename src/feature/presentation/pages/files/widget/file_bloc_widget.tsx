@@ -4,6 +4,7 @@ import { arrowBackSharp, close, search } from 'ionicons/icons';
 
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { popScreen, pushScreen, useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
@@ -22,8 +23,6 @@ import { FileGetDataFailure, FileGetTreeSuccessfully } from '../../../bloc/file/
 import { homeDrawerId } from '../../home/widgets/home_drawer';
 import { DocumentViewerScreen } from '../../lazy_screens';
 import { FileBodyWidget } from './file_body_widget';
-import { pushScreen } from './files_navigation';
-import { useFilesBack } from './use_files_back';
 
 export interface FileBlocWidgetProps {
   isSelectMode: boolean;
@@ -35,10 +34,10 @@ export interface FileBlocWidgetProps {
   /** The app bar's title on a pushed browser (a folder screen's caller chooses it). */
   title?: string;
   /**
-   * A pushed browser closes through this, the picker with its answer (a page id, "" for none)
-   * or without one when left by the back action. Absent on the home screen.
+   * A pushed browser's picker bar closes the screen through this, with its answer (a page id,
+   * "" for none). Present on every pushed browser, absent on the home screen.
    */
-  onClose?: (picked?: string) => void;
+  onClose?: (picked: string) => void;
 }
 
 /**
@@ -60,7 +59,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
   const [searchText, setSearchText] = useState('');
   // The last tree that had something in it, and whether the tree shown has nothing: where back goes.
   const lastTree = useRef<Tree | null>(null);
-  const isEmptyResult = useRef(false);
+  const [isEmptyResult, setIsEmptyResult] = useState(false);
 
   const isRoot = !(backState instanceof BackPressedState) || backState.isRoot;
   const pickedId = exportState instanceof ExportPageSelectedState ? exportState.pageId : '';
@@ -69,27 +68,25 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
     if (!(state instanceof FileGetTreeSuccessfully)) return;
     const tree = state.tree;
     const hasRows = (tree.folders ?? []).length > 0 || (tree.pages ?? []).length > 0;
-    isEmptyResult.current = !hasRows;
+    setIsEmptyResult(!hasRows);
     if (hasRows) lastTree.current = tree;
     if (pageId !== '' && wsId !== '' && linkedPage.pending()) {
       linkedPage.opened();
-      pushScreen(() => <DocumentViewerScreen name="" pageId={pageId} wsId={wsId} />);
+      void pushScreen(() => <DocumentViewerScreen name="" pageId={pageId} wsId={wsId} />);
     }
   }, [state, pageId, wsId, linkedPage]);
 
-  /** The back action; true when the browser may close. */
-  const onFolderBackPressed = useCallback((): boolean => {
+  // Back climbs the tree; at the root, with something shown, it lets the screen go (the home
+  // screen's own back, or the pushed browser closes). An empty folder or result returns to the
+  // last folder that showed something.
+  const climbs = isEmptyResult || !isRoot;
+  const onFolderBackPressed = useCallback(() => {
     const path = lastTree.current?.folderPath ?? [];
-    if (isEmptyResult.current) {
-      fileBloc.add(new GetFolderAndPageEvent(path.length > 0 ? path[path.length - 1].id : undefined));
-      return false;
-    }
-    if (isRoot) return true;
-    fileBloc.add(new GetFolderAndPageEvent(path.length >= 2 ? path[path.length - 2].id : undefined));
-    return false;
-  }, [fileBloc, isRoot]);
-  const leave = onClose === undefined ? undefined : () => onClose(undefined);
-  useFilesBack(anchor, onFolderBackPressed, leave);
+    if (isEmptyResult) fileBloc.add(new GetFolderAndPageEvent(path.length > 0 ? path[path.length - 1].id : undefined));
+    else fileBloc.add(new GetFolderAndPageEvent(path.length >= 2 ? path[path.length - 2].id : undefined));
+    return true;
+  }, [fileBloc, isEmptyResult]);
+  useBackHandler(anchor, climbs ? onFolderBackPressed : undefined);
 
   const onFolderPressed = useCallback(
     (folder: Folder) => {
@@ -108,7 +105,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
         else exportDiscussionBloc.add(new SelectExportPageEvent(id, true));
         return;
       }
-      pushScreen(() => <DocumentViewerScreen name={page.name ?? ''} pageId={id} />);
+      void pushScreen(() => <DocumentViewerScreen name={page.name ?? ''} pageId={id} />);
     },
     [isSelectMode, pickedId, exportDiscussionBloc],
   );
@@ -137,7 +134,8 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
     onClose === undefined ? (
       <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
     ) : (
-      <IonButton className="files-back-button" color="primary" aria-label="Back" onClick={() => onFolderBackPressed() && onClose(undefined)}>
+      // The bar's back arrow is the back action: it climbs first, like the phone's back key.
+      <IonButton className="files-back-button" color="primary" aria-label="Back" onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
         <IonIcon slot="icon-only" icon={arrowBackSharp} />
       </IonButton>
     );
