@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, test } from 'vitest';
 
 import { seedIds } from '../server/seed';
+import { fileBrowserNames } from '../server/seed_files';
+import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
 import {
   expectFolder,
@@ -18,6 +20,7 @@ import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navig
 import { countRequests } from './support/requests';
 import { signIn } from './support/sign_in';
 
+useTestApp();
 afterAll(closeBrowser);
 
 const viewer = (page: import('playwright-core').Page) => page.locator('#document-viewer-page');
@@ -85,10 +88,56 @@ describe('the file browser on the home screen', () => {
 
     await browser.locator('.files-search-toggle').click();
     await browser.locator('.files-search-input').fill('営業');
-    await expect.poll(() => rowNamesOf(browser)).toEqual(['営業資料']);
+    await expect.poll(() => rowNamesOf(browser)).toEqual(['営業資料', fileBrowserNames.longJapanese]);
     await browser.locator('.files-search-input').fill('');
     await expect.poll(() => rowNamesOf(browser)).toEqual(expect.arrayContaining(['Product', 'Weekly reports', 'Welcome to Tevra']));
     await expectFolder(browser, []);
+    await context.close();
+  });
+
+  test('an empty folder says so; back returns to the last folder that showed something, then climbs', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await folderRow(browser, fileBrowserNames.shared).click();
+    await folderRow(browser, fileBrowserNames.emptyFolder).click();
+    await expectFolder(browser, [fileBrowserNames.shared, fileBrowserNames.emptyFolder]);
+    expect(await browser.locator('.not-found-item').textContent()).toBe('No files found');
+    expect(await browser.locator('.files-row').count()).toBe(0);
+
+    await pressSystemBack(page);
+    await expectFolder(browser, [fileBrowserNames.shared]);
+    await pressSystemBack(page);
+    await expectFolder(browser, []);
+    await context.close();
+  });
+
+  test('shows awkward names as they are, one line each, and a path five folders deep', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const browser = await openFilesTab(page);
+    await folderRow(browser, fileBrowserNames.shared).click();
+    await expectFolder(browser, [fileBrowserNames.shared]);
+    const names = await rowNamesOf(browser);
+    for (const name of [fileBrowserNames.slashName, fileBrowserNames.dotDot, fileBrowserNames.noExtension, fileBrowserNames.longJapanese, fileBrowserNames.symbols]) {
+      expect(names).toContain(name);
+    }
+    // The long name is cut at the row's end, not wrapped: every row keeps one line.
+    const long = pageRow(browser, fileBrowserNames.longJapanese).locator('.files-row-name');
+    expect(await long.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
+    const heights = await browser.locator('.files-row').evaluateAll((rows) => rows.map((row) => Math.round(row.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+
+    await folderRow(browser, fileBrowserNames.symbols).click();
+    await expectFolder(browser, [fileBrowserNames.shared, fileBrowserNames.symbols]);
+    expect(await rowNamesOf(browser)).toEqual([fileBrowserNames.symbolsPage]);
+    await browser.locator('.breadcrumb-entry', { hasText: fileBrowserNames.shared }).click();
+
+    for (const [depth, name] of fileBrowserNames.path.slice(1).entries()) {
+      await folderRow(browser, name).click();
+      await expectFolder(browser, fileBrowserNames.path.slice(0, depth + 2));
+    }
+    expect(await rowNamesOf(browser)).toEqual([fileBrowserNames.launchChecklist]);
     await context.close();
   });
 

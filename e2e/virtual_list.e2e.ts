@@ -1,59 +1,33 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import react from '@vitejs/plugin-react';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { closeBrowser, newPhonePage } from './support/browser';
+import { serveHarness, type Harness } from './support/harness';
 import { domNodesUnder, dragDown, rowInView, scrollListTo } from './support/lists';
 
 // The list alone on a page of its own (e2e/harness/virtual_list), built for this file: the
 // behaviours every list screen relies on, tried with real layout, scrolling and touch.
-const harnessRoot = path.resolve('e2e/harness/virtual_list');
-let outDir: string;
-let server: PreviewServer;
-let harnessUrl: string;
+let harness: Harness;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), 'virtual-list-harness-'));
-  await build({
-    configFile: false,
-    root: harnessRoot,
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
-  });
-  server = await preview({ configFile: false, root: harnessRoot, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the harness preview did not listen');
-  harnessUrl = `http://127.0.0.1:${address.port}/`;
+  harness = await serveHarness('virtual_list');
 });
 
 afterAll(async () => {
   await closeBrowser();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await harness?.close();
 });
 
-const pageErrors = new WeakMap<Page, Error[]>();
-
+// newPhonePage fails the test on any uncaught error in the page.
 async function openHarness(list: string): Promise<Page> {
   const { page } = await newPhonePage();
-  const errors: Error[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${harnessUrl}?list=${list}`);
+  await page.goto(`${harness.url}?list=${list}`);
   await expect.poll(() => page.locator('#list .row').count()).toBeGreaterThan(0);
   return page;
 }
 
-/** Closes the page; nothing on it may have thrown. */
 async function done(page: Page): Promise<void> {
   await page.context().close();
-  expect(pageErrors.get(page)).toEqual([]);
 }
 
 const footerStatus = (page: Page) => page.locator('#list .virtual-list-footer').getAttribute('data-load-status');

@@ -321,7 +321,7 @@ describe('folder tree and search', () => {
   it('walks three levels with the chain of folders above', async () => {
     const root = (await get('get_tree', [['folderId', '']])).json.results;
     expect(root.folderPath).toEqual([]);
-    expect(root.folders.map((f: any) => f.name)).toEqual(['Product', '営業資料', 'Weekly reports', 'Private notes', 'Page types']);
+    expect(root.folders.map((f: any) => f.name)).toEqual(['Product', '営業資料', 'Weekly reports', 'Private notes', 'Page types', 'Shared files']);
     expect(root.pages.find((p: any) => p.type === 'pdf')).toMatchObject({ name: 'Quarterly summary.pdf', downloadUrl: expect.stringMatching(/\.pdf$/) });
 
     const deepest = (await get('get_tree', [['folderId', folders.releases2024]])).json.results;

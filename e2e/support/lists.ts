@@ -22,31 +22,40 @@ export function rowInView(page: Page, listSelector: string, rowSelector: string)
 
 /**
  * Scrolls a virtual list until its row at `index` (the list's own numbering, 0 first) is at the
- * top of the visible area, as a member's flings would: the scroll element is moved by the
- * height the drawn rows suggest, until the row is drawn.
+ * top of the visible area. The list only knows the heights of rows it has drawn, so its total
+ * height changes as it scrolls; the position is found by halving the range where the row can be.
  */
 export async function scrollListTo(page: Page, listSelector: string, index: number): Promise<void> {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    const done = await page.locator(listSelector).evaluate(async (content: HTMLIonContentElement, target) => {
-      const scroller = await content.getScrollElement();
-      const items = [...content.querySelectorAll<HTMLElement>('[data-index]')];
-      const wanted = items.find((item) => Number(item.dataset.index) === target);
-      if (wanted) {
-        const offset = wanted.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        scroller.scrollTop += offset;
-        return Math.abs(offset) < 1 || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      }
-      if (items.length === 0) return false;
-      const first = Number(items[0].dataset.index);
-      const last = Number(items[items.length - 1].dataset.index);
-      const height = (items[items.length - 1].getBoundingClientRect().bottom - items[0].getBoundingClientRect().top) / (last - first + 1);
-      const from = target < first ? first : last;
-      scroller.scrollTop += (target - from) * height;
-      return false;
-    }, index);
+  let low = 0;
+  let high = Number.POSITIVE_INFINITY;
+  for (let attempt = 0; attempt < 60; attempt++) {
+    const step = await page.locator(listSelector).evaluate(
+      async (content: HTMLIonContentElement, { target, low, high }) => {
+        const scroller = await content.getScrollElement();
+        const items = [...content.querySelectorAll<HTMLElement>('[data-index]')];
+        const wanted = items.find((item) => Number(item.dataset.index) === target);
+        if (wanted) {
+          const offset = wanted.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+          scroller.scrollTop += offset;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          return { done: Math.abs(offset) < 1 || atEnd, low, high };
+        }
+        if (items.length === 0) return { done: false, low, high };
+        const before = target < Number(items[0].dataset.index);
+        const nextLow = before ? low : scroller.scrollTop;
+        // Rows drawn for the first time move what lies below them: a bound the row has passed
+        // is no bound any more.
+        const nextHigh = before ? scroller.scrollTop : high <= scroller.scrollTop + 1 ? scroller.scrollHeight : Math.min(high, scroller.scrollHeight);
+        scroller.scrollTop = (nextLow + nextHigh) / 2;
+        return { done: false, low: nextLow, high: nextHigh };
+      },
+      { target: index, low, high },
+    );
+    low = step.low;
+    high = step.high;
     // Let the list draw the rows of the new position.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    if (done) return;
+    if (step.done) return;
   }
   throw new Error(`row ${index} of ${listSelector} never came into view`);
 }

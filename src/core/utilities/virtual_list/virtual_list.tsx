@@ -56,6 +56,12 @@ export interface VirtualListProps<T> {
   initialPosition?: InitialPosition;
   /** While the member is at the end, rows added at the end scroll into view (a chat's new message). */
   followOutput?: boolean | 'smooth';
+  /**
+   * The usual row's height in pixels. Rows not drawn yet are taken to be this high; without it
+   * the first row drawn stands for all, and a list that starts with a title or a gap then shows
+   * a scroll bar that grows while the member scrolls.
+   */
+  defaultItemHeight?: number;
   /** Attributes of the list's `IonContent`. */
   id?: string;
   className?: string;
@@ -133,6 +139,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                 initial === undefined ? undefined : { index: initial.index === 'last' ? 'LAST' : initial.index, align: initial.align ?? 'start' }
               }
               followOutput={props.followOutput}
+              defaultItemHeight={props.defaultItemHeight}
             />
           )}
       {onLoadMore !== undefined && loadMoreTexts !== undefined && (

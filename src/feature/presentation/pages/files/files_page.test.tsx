@@ -213,12 +213,14 @@ describe('FilesPage', () => {
     });
 
     it("on a pushed browser, the bar's back arrow climbs like the back action, then closes the screen", async () => {
-      await renderBrowser({ folderId: 'id-A', title: 'A folders', onClose: () => undefined });
-      await answerTree(inA);
-      expect(screen.getByText('A folders')).toBeTruthy();
+      await renderBrowser({ folderId: 'id-B', title: 'B folders', onClose: () => undefined });
+      await answerTree(new Tree({ folderPath: path('A', 'B'), pages: [page('Q')] }));
+      expect(screen.getByText('B folders')).toBeTruthy();
       await tap(document.querySelector('.files-back-button')!);
-      expect(treeRequests()).toEqual(['id-A', undefined]);
+      await answerTree(inA);
+      await tap(document.querySelector('.files-back-button')!);
       await answerTree(root);
+      expect(treeRequests()).toEqual(['id-B', 'id-A', undefined]);
       expect(navigation.pops).toBe(0);
       await tap(document.querySelector('.files-back-button')!);
       expect(navigation.pops).toBe(1);

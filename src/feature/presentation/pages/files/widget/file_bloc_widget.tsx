@@ -19,7 +19,7 @@ import { SelectExportPageEvent } from '../../../bloc/export_page/export_discussi
 import { ExportPageSelectedState } from '../../../bloc/export_page/export_discussion_state';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetFolderAndPageEvent, SearchInFolderAndPageEvent } from '../../../bloc/file/file_event';
-import { FileGetDataFailure, FileGetTreeSuccessfully } from '../../../bloc/file/file_state';
+import { FileGetDataFailure, FileGetTreeSuccessfully, type FileState } from '../../../bloc/file/file_state';
 import { homeDrawerId } from '../../home/widgets/home_drawer';
 import { DocumentViewerScreen } from '../../lazy_screens';
 import { FileBodyWidget } from './file_body_widget';
@@ -57,23 +57,28 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
 
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
-  // The last tree that had something in it, and whether the tree shown has nothing: where back goes.
-  const lastTree = useRef<Tree | null>(null);
-  const [isEmptyResult, setIsEmptyResult] = useState(false);
+  // Where back goes: the last tree that had something in it, and whether the tree shown has
+  // nothing. Taken from each tree as it is drawn, not from a listener, which would miss a tree
+  // delivered before the browser's first commit.
+  const [shown, setShown] = useState<{ tree: FileState | null; lastTree: Tree | null; isEmptyResult: boolean }>({
+    tree: null,
+    lastTree: null,
+    isEmptyResult: false,
+  });
+  if (state instanceof FileGetTreeSuccessfully && shown.tree !== state) {
+    const hasRows = (state.tree.folders ?? []).length > 0 || (state.tree.pages ?? []).length > 0;
+    setShown({ tree: state, lastTree: hasRows ? state.tree : shown.lastTree, isEmptyResult: !hasRows });
+  }
+  const { lastTree, isEmptyResult } = shown;
 
   const isRoot = !(backState instanceof BackPressedState) || backState.isRoot;
   const pickedId = exportState instanceof ExportPageSelectedState ? exportState.pageId : '';
 
+  // The page a launch link names opens after the first tree, once.
   useEffect(() => {
-    if (!(state instanceof FileGetTreeSuccessfully)) return;
-    const tree = state.tree;
-    const hasRows = (tree.folders ?? []).length > 0 || (tree.pages ?? []).length > 0;
-    setIsEmptyResult(!hasRows);
-    if (hasRows) lastTree.current = tree;
-    if (pageId !== '' && wsId !== '' && linkedPage.pending()) {
-      linkedPage.opened();
-      void pushScreen(() => <DocumentViewerScreen name="" pageId={pageId} wsId={wsId} />);
-    }
+    if (!(state instanceof FileGetTreeSuccessfully) || pageId === '' || wsId === '' || !linkedPage.pending()) return;
+    linkedPage.opened();
+    void pushScreen(() => <DocumentViewerScreen name="" pageId={pageId} wsId={wsId} />);
   }, [state, pageId, wsId, linkedPage]);
 
   // Back climbs the tree; at the root, with something shown, it lets the screen go (the home
@@ -81,11 +86,11 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
   // last folder that showed something.
   const climbs = isEmptyResult || !isRoot;
   const onFolderBackPressed = useCallback(() => {
-    const path = lastTree.current?.folderPath ?? [];
+    const path = lastTree?.folderPath ?? [];
     if (isEmptyResult) fileBloc.add(new GetFolderAndPageEvent(path.length > 0 ? path[path.length - 1].id : undefined));
     else fileBloc.add(new GetFolderAndPageEvent(path.length >= 2 ? path[path.length - 2].id : undefined));
     return true;
-  }, [fileBloc, isEmptyResult]);
+  }, [fileBloc, isEmptyResult, lastTree]);
   useBackHandler(anchor, climbs ? onFolderBackPressed : undefined);
 
   const onFolderPressed = useCallback(

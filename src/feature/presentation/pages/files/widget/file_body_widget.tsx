@@ -32,7 +32,7 @@ export interface FileBodyWidgetProps {
   onFilePressed: (page: Pages) => void;
 }
 
-/** One line of the scrolling list: a gap, a section title, a folder or a page. */
+/** One line of the scrolling list (after its top gap): a gap, a section title, a folder or a page. */
 type Entry =
   | { kind: 'gap'; key: string; height: number }
   | { kind: 'title'; key: string; text: string }
@@ -103,7 +103,14 @@ export function FileBodyWidget({ tree, isSelectMode, isRoot, onFolderPressed, on
           <NotFoundItemWidget message={translate('no_files_found')} />
         </div>
       ) : (
-        <VirtualList className="file-body-list" items={entries} rowKey={(entry) => entry.key} renderRow={renderRow} />
+        <VirtualList
+          className="file-body-list"
+          items={entries}
+          rowKey={(entry) => entry.key}
+          renderRow={renderRow}
+          header={<div style={{ height: 16 }} />}
+          defaultItemHeight={rowHeight}
+        />
       )}
     </div>
   );
@@ -135,7 +142,7 @@ function listEntries(folders: Folder[], pages: Pages[], translate: (key: string)
     seen.add(key);
     return key;
   };
-  const entries: Entry[] = [{ kind: 'gap', key: 'gap-top', height: 16 }];
+  const entries: Entry[] = [];
   if (folders.length > 0) {
     entries.push({ kind: 'title', key: 'title-folders', text: translate('folders') });
     for (const folder of folders) entries.push({ kind: 'folder', key: keyOf(`folder:${folder.id ?? ''}`), folder });
@@ -147,6 +154,9 @@ function listEntries(folders: Folder[], pages: Pages[], translate: (key: string)
   }
   return entries;
 }
+
+// A row's box (48) and its margins (2 above, 2 below).
+const rowHeight = 52;
 
 /** A sub-folder of the shown folder (the browser body's folder row). */
 function FolderListItem({ folder, onTap }: { folder: Folder; onTap: () => void }) {
