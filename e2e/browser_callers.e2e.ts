@@ -3,11 +3,12 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
 import { seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
-import { closeBrowser, newPhonePage } from './support/browser';
+import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { expectFolder, folderRow, pageRow } from './support/files';
 import { serveHarness, type Harness } from './support/harness';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
-import { demoMember, fillSignIn, homeScreen, loginButton } from './support/sign_in';
+import { settle } from './support/settle';
+import { demoMember, fillSignIn, homeScreen, loginButton, storeDisplayChoices } from './support/sign_in';
 
 // The app with the browser's callers to be (e2e/harness/browser_callers), on this file's server.
 const app = useTestApp();
@@ -34,16 +35,16 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-async function openPicker(page: Page): Promise<void> {
+async function openPicker(page: Page, home = 'Home'): Promise<void> {
   await page.locator('#pick-a-page').click();
-  await expectFolder(picker(page), []);
-  expect(await picker(page).locator('.files-title').textContent()).toBe('Select a page');
+  await expectFolder(picker(page), [], home);
 }
 
 describe('the page picker', () => {
   test('answers with the page picked and confirmed, after the member has moved through folders', async () => {
     const page = await signedIn();
     await openPicker(page);
+    expect(await picker(page).locator('.files-title').textContent()).toBe('Select a page');
     await folderRow(picker(page), 'Product').click();
     await expectFolder(picker(page), ['Product']);
     await pageRow(picker(page), 'Roadmap').click();
@@ -82,6 +83,26 @@ describe('the page picker', () => {
     await leave(page);
     await expect.poll(() => answer(page)).toBe('null');
     await expect.poll(() => picker(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('the page picker as a member sees it', () => {
+  test.each([
+    { language: 'en', fontSize: '1.1', home: 'Home' },
+    { language: 'ja', fontSize: '1.1', home: 'ホーム' },
+    { language: 'en', fontSize: '1.4', home: 'Home' },
+    { language: 'ja', fontSize: '1.4', home: 'ホーム' },
+  ] as const)('in $language at $fontSize, with a page picked', async ({ language, fontSize, home }) => {
+    const page = await signedIn();
+    await storeDisplayChoices(page, { language, fontSize });
+    await page.reload();
+    await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+    await openPicker(page, home);
+    await pageRow(picker(page), 'Welcome to Tevra').click();
+    await expect.poll(() => picker(page).locator('.picker-export').getAttribute('data-selected')).toBe('true');
+    await settle(page);
+    await screenshot(page, `files_picker_${language}_${fontSize.replace('.', '_')}`);
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { seedIds } from '../server/seed';
 import { fileBrowserNames } from '../server/seed_files';
 import { useTestApp } from './support/app';
-import { closeBrowser, newPhonePage } from './support/browser';
+import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import {
   expectFolder,
   filesTab,
@@ -18,7 +18,8 @@ import { barItem } from './support/home';
 import { outlastMessages } from './support/messages';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { countRequests } from './support/requests';
-import { signIn } from './support/sign_in';
+import { settle } from './support/settle';
+import { signIn, storeDisplayChoices } from './support/sign_in';
 
 useTestApp();
 afterAll(closeBrowser);
@@ -205,6 +206,61 @@ describe('links copied by a long press', () => {
     await expectFolder(filesTab(page), ['Product']);
     expect(await viewer(page).count()).toBe(0);
     expect(pageLoads()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the file browser as a member sees it', () => {
+  test.each([
+    { language: 'en', fontSize: '1.1', home: 'Home', noFiles: 'No files found' },
+    { language: 'ja', fontSize: '1.1', home: 'ホーム', noFiles: 'ファイルが見つかりません' },
+    { language: 'en', fontSize: '1.4', home: 'Home', noFiles: 'No files found' },
+    { language: 'ja', fontSize: '1.4', home: 'ホーム', noFiles: 'ファイルが見つかりません' },
+  ] as const)('in $language at $fontSize: root, a sub-folder, a search and an empty folder', async ({ language, fontSize, home, noFiles }) => {
+    const { context, page } = await newPhonePage();
+    const name = (screen: string) => `files_${screen}_${language}_${fontSize.replace('.', '_')}`;
+    await signIn(page);
+    await storeDisplayChoices(page, { language, fontSize });
+    await page.reload();
+    const browser = await openFilesTab(page, home);
+    await settle(page);
+    await screenshot(page, name('root'));
+
+    await folderRow(browser, fileBrowserNames.shared).click();
+    await expectFolder(browser, [fileBrowserNames.shared], home);
+    await settle(page);
+    await screenshot(page, name('sub_folder'));
+
+    await folderRow(browser, fileBrowserNames.emptyFolder).click();
+    await expectFolder(browser, [fileBrowserNames.shared, fileBrowserNames.emptyFolder], home);
+    expect(await browser.locator('.not-found-item').textContent()).toBe(noFiles);
+    await settle(page);
+    await screenshot(page, name('empty_folder'));
+
+    // A finger's tap: a mouse would leave the button drawn as hovered.
+    await browser.locator('.files-search-toggle').tap();
+    await browser.locator('.files-search-input').fill('report');
+    await expect.poll(() => browser.locator('.files-row').count()).toBeGreaterThan(5);
+    // The toolkit's press feedback on the button (its ripple, two shadow roots down) fades a
+    // moment after the finger has left.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('ion-button')].some(
+            (button) => button.classList.contains('ion-activated') || button.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') != null,
+          ),
+        ),
+      )
+      .toBe(false);
+    await settle(page);
+    await screenshot(page, name('search'));
+
+    // The deepest path, where the breadcrumb runs onto more lines.
+    await browser.locator('.files-search-input').fill('Launch');
+    await folderRow(browser, 'Launch').click();
+    await expectFolder(browser, fileBrowserNames.path, home);
+    await settle(page);
+    await screenshot(page, name('deep_path'));
     await context.close();
   });
 });

@@ -17,8 +17,8 @@ describe('the file browser on a folder of 2,000 pages', () => {
     await folderRow(browser, '2,000 pages').click();
     await expectFolder(browser, ['2,000 pages']);
     const list = '#files-page .file-body-list';
-    // The list's lines: the "pages" title after a gap, then the pages; the last is line 2001.
-    for (const [line, name] of [[2, 'Page 0001'], [1000, 'Page 0999'], [2001, 'Page 2000']] as const) {
+    // The list's lines: the "pages" title, then the pages; the last is line 2000.
+    for (const [line, name] of [[1, 'Page 0001'], [1000, 'Page 1000'], [2000, 'Page 2000']] as const) {
       await scrollListTo(page, list, line);
       await expect.poll(() => rowInView(page, list, `[data-index="${line}"]`)).toBe(true);
       expect(await page.locator(`${list} [data-index="${line}"] .files-row-name`).textContent()).toMatch(new RegExp(`^${name}`));

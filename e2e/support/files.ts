@@ -19,7 +19,7 @@ export const pageRow = (browser: Locator, name: string) => browser.locator('.fil
  * Waits until the browser shows the folder whose path from the root is `path` (names), its rows
  * drawn (or its empty-state item).
  */
-export async function expectFolder(browser: Locator, path: string[], home = 'Home'): Promise<void> {
+export async function expectFolder(browser: Locator, path: readonly string[], home = 'Home'): Promise<void> {
   const expected = [home, '/', ...path.flatMap((name) => [name, '/'])];
   await expect.poll(() => breadcrumbOf(browser)).toEqual(expected);
   await expect.poll(() => browser.locator('.files-row, .not-found-item').count()).toBeGreaterThan(0);

@@ -147,7 +147,7 @@ function listEntries(folders: Folder[], pages: Pages[], translate: (key: string)
     entries.push({ kind: 'title', key: 'title-folders', text: translate('folders') });
     for (const folder of folders) entries.push({ kind: 'folder', key: keyOf(`folder:${folder.id ?? ''}`), folder });
   }
-  entries.push({ kind: 'gap', key: 'gap-middle', height: 8 });
+  if (folders.length > 0 && pages.length > 0) entries.push({ kind: 'gap', key: 'gap-middle', height: 8 });
   if (pages.length > 0) {
     entries.push({ kind: 'title', key: 'title-pages', text: translate('pages') });
     for (const page of pages) entries.push({ kind: 'page', key: keyOf(`page:${page.id ?? ''}`), page });
