@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { applyLocale } from '../../../../app_localization';
 import { NoInternetFailure } from '../../../../core/failure/failures';
@@ -8,6 +9,7 @@ import { snackBarQueue } from '../../../../core/utilities/snack_bar_message';
 import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
 import { makePageData, makePageInfo, makeParticipant } from '../../../../test/fixtures/records';
+import type { FileRepository } from '../../../domain/repositories/file_repository';
 import { FileBloc } from '../../bloc/file/file_bloc';
 import { DocumentInfoPage } from './document_info';
 
@@ -77,6 +79,25 @@ describe('DocumentInfoPage', () => {
     render(<DocumentInfoPage pageData={makePageData({ id: 'p2', name: undefined, creator: undefined, createDate: undefined })} />);
     await answerInfo(right(makePageInfo({ wordCount: undefined, participants: undefined })));
     expect(rows().filter(([, value]) => value === '').map(([label]) => label)).toEqual(['Name:', 'Created by:', 'Created on:', 'Words:', 'Participants:']);
+  });
+
+  it('a failure that comes before the screen could listen still shows its snack bar, once', async () => {
+    sl.reset();
+    const answersAtOnce = new Proxy({} as FileRepository, { get: () => async () => left(new NoInternetFailure()) });
+    sl.registerFactory(FileBloc, () => new FileBloc(answersAtOnce));
+    // As in a browser: the view's effects run after the frame, the request's answer before that.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      root.render(<DocumentInfoPage pageData={pageData} />);
+      await vi.waitFor(() => expect(screen().dataset.state).toBe('failure'));
+      await settle();
+      expect(snackBarQueue.waiting.map((message) => message.text)).toEqual(['No Internet Failure']);
+    } finally {
+      root.unmount();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('a failed load shows the message in a snack bar and the failure text, still with the back arrow', async () => {

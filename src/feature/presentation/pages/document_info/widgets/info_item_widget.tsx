@@ -1,9 +1,12 @@
+import { Fragment } from 'react';
+
 import { scaledText } from '../../../../../core/utilities/screen_util';
 
 export interface InfoItemWidgetProps {
   /** Already translated. */
   label: string;
-  value: string;
+  /** The value's text; a list is shown joined by " , ", each of its parts kept on one line where it fits. */
+  value: string | readonly string[];
 }
 
 /** One fact: the label on the left half, its value centred on the right half. */
@@ -12,7 +15,15 @@ export function InfoItemWidget({ label, value }: InfoItemWidgetProps) {
     <div className="info-item" style={{ fontSize: scaledText(16) }}>
       <span className="info-item-label">{`${label}:`}</span>
       <span className="info-item-value" dir="auto">
-        {value}
+        {typeof value === 'string'
+          ? value
+          : value.map((part, index) => (
+              // A name breaks only where it must, never between a family and a given name's characters.
+              <Fragment key={index}>
+                {index > 0 && ' , '}
+                <span className="info-item-part">{part}</span>
+              </Fragment>
+            ))}
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
-import { useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
@@ -14,9 +15,14 @@ import { PageInfoBodyWidget } from './page_info_body_widget';
 export function PageInfoBlocWidget({ pageData }: { pageData: PageData }) {
   const t = useT();
   const state = useBlocState(FileBloc);
-  useBlocListener(FileBloc, (next) => {
-    if (next instanceof FileGetDataFailure) showSnackBarMessage(next.message);
-  });
+  // Once per failure shown, also one that came before this view could listen: the request is
+  // sent as the screen is first drawn, and no connection answers it at once.
+  const announced = useRef<FileGetDataFailure | null>(null);
+  useEffect(() => {
+    if (!(state instanceof FileGetDataFailure) || announced.current === state) return;
+    announced.current = state;
+    showSnackBarMessage(state.message);
+  }, [state]);
 
   // The first frame comes before the load has started: it shows the loading already.
   const loading = state instanceof FileGetDataLoading || state instanceof FileInitial;

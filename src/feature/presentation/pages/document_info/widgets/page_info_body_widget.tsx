@@ -26,7 +26,7 @@ const count = (value: number | undefined) => (typeof value === 'number' ? String
 export function PageInfoBodyWidget({ pageInfo, pageData }: PageInfoBodyWidgetProps) {
   const t = useT();
   const info: PageStatistics = pageInfo;
-  const rows: [string, string][] = [
+  const rows: [string, string | readonly string[]][] = [
     ['page_name_title', pageData.name ?? ''],
     ['creation_title', pageData.creator ?? ''],
     ['creation_date_title', pageData.createDate ?? ''],
@@ -34,7 +34,7 @@ export function PageInfoBodyWidget({ pageInfo, pageData }: PageInfoBodyWidgetPro
     ['edits_title', count(info.edits)],
     ['discussions_title', count(info.discussions)],
     ['attachments_title', count(info.attachments)],
-    ['participants_title', (info.participants ?? []).map((participant) => participant.name ?? '').join(' , ')],
+    ['participants_title', (info.participants ?? []).map((participant) => participant.name ?? '')],
   ];
   return (
     <div className="document-info-box">
