@@ -19,7 +19,7 @@ const pageStyles = `
 .page-body table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }
 .page-body td, .page-body th { border: 1px solid #e0e0e0; padding: 4px 8px; }
 .page-body pre { white-space: pre-wrap; }
-.page-body a { color: #2f7f8f; }
+.page-body a[href] { color: #2f7f8f; }
 .page-body .person-mention { color: #39ac75; font-weight: 500; }
 `;
 
