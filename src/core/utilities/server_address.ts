@@ -17,3 +17,15 @@ export function resolveServerAddress(address: string | null | undefined): URL | 
   }
   return webSchemes.has(resolved.protocol) ? resolved : undefined;
 }
+
+/**
+ * An address of a file the server stores (an attachment, a picture) as a whole web address, only
+ * when it lies on the server's own origin. Such addresses come with other members' posts: one
+ * that leads elsewhere is shown but never opened or loaded, so a post cannot send the member,
+ * or the app's requests, to another site.
+ */
+export function resolveOnServer(address: string | null | undefined): URL | undefined {
+  const resolved = resolveServerAddress(address);
+  if (resolved === undefined) return undefined;
+  return resolved.origin === new URL(`${serverBaseAddress()}/`).origin ? resolved : undefined;
+}

@@ -62,6 +62,8 @@ export interface VirtualListProps<T> {
    * a scroll bar that grows while the member scrolls.
    */
   defaultItemHeight?: number;
+  /** A list shorter than its area sits at the area's bottom, the free space above it (a chat). */
+  alignToBottom?: boolean;
   /** Attributes of the list's `IonContent`. */
   id?: string;
   className?: string;
@@ -140,6 +142,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               }
               followOutput={props.followOutput}
               defaultItemHeight={props.defaultItemHeight}
+              alignToBottom={props.alignToBottom}
             />
           )}
       {onLoadMore !== undefined && loadMoreTexts !== undefined && (

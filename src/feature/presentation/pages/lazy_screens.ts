@@ -27,7 +27,7 @@ export const DocumentInfoScreen = lazyScreen(
 );
 
 export const DiscussionsScreen = lazyScreen(
-  () => import('./home/widgets/unfinished_screen_page').then((module) => module.DiscussionsUnfinishedPage),
+  () => import('./discussions_page/discussions_page').then((module) => module.DiscussionsPage),
   { title: (t) => t('discussions_page') },
 );
 
@@ -41,4 +41,16 @@ export const FolderScreen = lazyScreen(
 export const PagePickerScreen = lazyScreen(
   () => import('./files/page_picker_page').then((module) => module.PagePickerPage),
   { title: (t) => t('selected_a_page') },
+);
+
+/** One discussion and its replies; opened from a discussion card (and the dashboard's). */
+export const RepliesScreen = lazyScreen(
+  () => import('./relpies/replies_page').then((module) => module.RepliesPage),
+  { title: (t) => t('replies_page') },
+);
+
+/** An attached picture, whole, zoomable; opened from the cards of the discussion family. */
+export const ImageViewerScreen = lazyScreen(
+  () => import('./discussions_page/widgets/image_viewer_widget').then((module) => module.ImageViewerWidget),
+  { title: () => '' },
 );

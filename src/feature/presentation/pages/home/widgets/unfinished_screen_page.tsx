@@ -23,17 +23,6 @@ export function FeedbackUnfinishedPage() {
   return <UnfinishedScreenPage id="feedback-page" title={t('feedback')} />;
 }
 
-export interface DiscussionsUnfinishedPageProps {
-  pageId: string;
-  wsId?: string;
-}
-
-/** The discussions screen of a page, which the viewer's footer opens, until that screen is built. */
-export function DiscussionsUnfinishedPage(props: DiscussionsUnfinishedPageProps) {
-  const t = useT();
-  return <UnfinishedScreenPage id="discussions-page" title={t('discussions_page')} data={{ 'data-page-id': props.pageId }} />;
-}
-
 /** A pushed screen whose content is still being built; its back button returns to where it was opened. */
 export function UnfinishedScreenPage({ id, title, data }: UnfinishedScreenPageProps) {
   return (

@@ -1,0 +1,31 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { setServerBaseAddressForTests } from '../constants/server';
+import { resolveOnServer } from './server_address';
+
+beforeEach(() => setServerBaseAddressForTests('https://tevra.example'));
+afterEach(() => setServerBaseAddressForTests(undefined));
+
+describe('resolveOnServer', () => {
+  it.each([
+    ['a path', '/v8/server/web/uploads/a.png', 'https://tevra.example/v8/server/web/uploads/a.png'],
+    ['a path without a leading slash', 'uploads/a b.png', 'https://tevra.example/uploads/a%20b.png'],
+    ['a whole address on the server', 'https://tevra.example/uploads/a.png?v=2', 'https://tevra.example/uploads/a.png?v=2'],
+  ])('takes %s against the server', (_case, address, expected) => {
+    expect(resolveOnServer(address)?.href).toBe(expected);
+  });
+
+  it.each([
+    ['another site', 'https://elsewhere.example/a.png'],
+    ['a protocol-relative address', '//elsewhere.example/a.png'],
+    ['the server over plain http', 'http://tevra.example/a.png'],
+    ['another port', 'https://tevra.example:8443/a.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['a file address', 'file:///etc/passwd'],
+    ['an empty text', '  '],
+    ['nothing', undefined],
+  ])('refuses %s', (_case, address) => {
+    expect(resolveOnServer(address)).toBeUndefined();
+  });
+});
