@@ -308,6 +308,9 @@ function storedFile(state: ServerState, path: string): Outgoing {
       'content-security-policy': "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
       'x-content-type-options': 'nosniff',
       'access-control-allow-origin': '*',
+      // A stored file's address names it for good (a new upload gets a new one), so the app
+      // may keep it: pictures scrolled back into a list are not fetched again.
+      'cache-control': 'public, max-age=31536000, immutable',
     },
   };
 }

@@ -18,7 +18,7 @@ const picker = vi.hoisted(() => ({ next: undefined as PickedFile | undefined }))
 const navigation = vi.hoisted(() => ({ pops: 0 }));
 vi.mock('../../../../core/utilities/pick_file', () => ({ pickFile: async () => picker.next }));
 vi.mock('../../../../core/utilities/virtual_list/virtual_list', () => import('../../../../test/plain_virtual_list'));
-vi.mock('../discussions_page/widgets/discussion_navigation', () => ({
+vi.mock('../../../../core/utilities/navigation/navigation', () => ({
   pushScreen: () => undefined,
   popScreen: () => {
     navigation.pops += 1;

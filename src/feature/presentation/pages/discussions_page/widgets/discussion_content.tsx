@@ -14,7 +14,7 @@ import { t as translate, useT } from '../../../../common/extentions/string_exten
 import { TintedIcon } from '../../home/widgets/tinted_icon';
 import { ImageViewerScreen } from '../../lazy_screens';
 import { fileNameColour, fileSizeColour, type CardPalette } from './card_palette';
-import { pushScreen } from './discussion_navigation';
+import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
 import './discussion_card.css';
 
 /** The fields of a discussion or a reply that say what it holds. */
@@ -73,7 +73,7 @@ export function AttachmentPicture({ address }: { address: string }) {
       className="attachment-picture"
       data-status={status}
       aria-label={t('open_picture')}
-      onClick={() => pushScreen(() => <ImageViewerScreen imageUrl={address} />)}
+      onClick={() => void pushScreen(() => <ImageViewerScreen imageUrl={address} />)}
     >
       {status !== 'failed' && (
         <img

@@ -16,7 +16,7 @@ import { RepliesScreen } from '../../lazy_screens';
 import { paletteFor, type CardPalette } from './card_palette';
 import { DiscussionContent } from './discussion_content';
 import { archiveRequest, lockRequest, manageDiscussionState, toggledLike, type DiscussionFlags } from './discussion_flags';
-import { pushScreen } from './discussion_navigation';
+import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
 import { usePickPage } from './pick_page';
 import { UploadingFileItemWidget } from './uploading_file_item_widget';
 
@@ -70,7 +70,7 @@ export function DiscussionItemWidget({ discussion, isUploading, store, pageId, o
   };
 
   const openReplies = () =>
-    pushScreen(() => (
+    void pushScreen(() => (
       <RepliesScreen discussion={discussion} isLocked={flags.isLocked} isLiked={flags.isLiked} likeCount={flags.likeCount} pageId={pageId} />
     ));
 

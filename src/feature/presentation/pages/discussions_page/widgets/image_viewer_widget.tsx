@@ -6,7 +6,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
-import { popScreen } from './discussion_navigation';
+import { popScreen } from '../../../../../core/utilities/navigation/navigation';
 import './image_viewer.css';
 
 export interface ImageViewerWidgetProps {
@@ -65,7 +65,7 @@ export function ImageViewerWidget({ imageUrl }: ImageViewerWidgetProps) {
             </div>
           )}
         </div>
-        <button type="button" className="image-viewer-close" id="image-viewer-close" aria-label={t('close')} onClick={popScreen}>
+        <button type="button" className="image-viewer-close" id="image-viewer-close" aria-label={t('close')} onClick={() => void popScreen()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </IonContent>

@@ -14,7 +14,7 @@ import { paletteFor } from '../../discussions_page/widgets/card_palette';
 import { DiscussionContent } from '../../discussions_page/widgets/discussion_content';
 import { archiveRequest, lockRequest, toggledLike } from '../../discussions_page/widgets/discussion_flags';
 import { CardAction, LikeToggle } from '../../discussions_page/widgets/discussion_item_widget';
-import { popScreen } from '../../discussions_page/widgets/discussion_navigation';
+import { popScreen } from '../../../../../core/utilities/navigation/navigation';
 import { usePickPage } from '../../discussions_page/widgets/pick_page';
 
 export interface HeadCardFlags {
@@ -61,7 +61,7 @@ export function ReplayDiscussionItemWidget({ discussion, flags, onFlagsChange, o
     if (flags.isLocked) {
       fileBloc.add(new SetDiscussionsStateEvent(id, archiveRequest));
       onArchiveSent();
-      popScreen();
+      void popScreen();
       return;
     }
     fileBloc.add(new AddLikeToDiscussionEvent(id, discussionLikeType));
