@@ -17,7 +17,7 @@ import { paletteFor, type CardPalette } from './card_palette';
 import { DiscussionContent } from './discussion_content';
 import { archiveRequest, lockRequest, manageDiscussionState, toggledLike, type DiscussionFlags } from './discussion_flags';
 import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
-import { usePickPage } from './pick_page';
+import { usePagePicker } from '../../files/page_picker';
 import { UploadingFileItemWidget } from './uploading_file_item_widget';
 
 export interface DiscussionItemWidgetProps {
@@ -40,7 +40,7 @@ export interface DiscussionItemWidgetProps {
 export function DiscussionItemWidget({ discussion, isUploading, store, pageId, onHidden }: DiscussionItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
-  const pickPage = usePickPage();
+  const pickPage = usePagePicker();
   const id = discussion.sId ?? '';
   const [flags, setFlags] = useRowState(store, id, () => manageDiscussionState(discussion));
   const palette = paletteFor(flags.isLocked);
@@ -92,7 +92,7 @@ export function DiscussionItemWidget({ discussion, isUploading, store, pageId, o
           </div>
           {discussion.repliesCount !== undefined && discussion.repliesCount !== 0 && (
             <button type="button" className="discussion-card-replies" style={{ color: palette.replies, fontSize: scaledText(13) }} onClick={openReplies}>
-              {countWithWord(discussion.repliesCount, t('replies_part'))}
+              {countWithWord(discussion.repliesCount, t(discussion.repliesCount === 1 ? 'replies_part_one' : 'replies_part'))}
             </button>
           )}
           <div className="card-action-bar">

@@ -15,7 +15,7 @@ import { DiscussionContent } from '../../discussions_page/widgets/discussion_con
 import { archiveRequest, lockRequest, toggledLike } from '../../discussions_page/widgets/discussion_flags';
 import { CardAction, LikeToggle } from '../../discussions_page/widgets/discussion_item_widget';
 import { popScreen } from '../../../../../core/utilities/navigation/navigation';
-import { usePickPage } from '../../discussions_page/widgets/pick_page';
+import { usePagePicker } from '../../files/page_picker';
 
 export interface HeadCardFlags {
   isLocked: boolean;
@@ -39,7 +39,7 @@ export interface ReplayDiscussionItemWidgetProps {
 export function ReplayDiscussionItemWidget({ discussion, flags, onFlagsChange, openedLocked, onArchiveSent }: ReplayDiscussionItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
-  const pickPage = usePickPage();
+  const pickPage = usePagePicker();
   const id = discussion.sId ?? '';
   // The head line, the like count and the third part follow the card's own lock; the rest the
   // flag the screen was opened with.
@@ -95,7 +95,7 @@ export function ReplayDiscussionItemWidget({ discussion, flags, onFlagsChange, o
         </div>
         {discussion.repliesCount !== undefined && discussion.repliesCount !== 0 && (
           <div className="discussion-card-replies" style={{ color: opened.replies, fontSize: scaledText(13) }}>
-            {countWithWord(discussion.repliesCount, t('replies_part'))}
+            {countWithWord(discussion.repliesCount, t(discussion.repliesCount === 1 ? 'replies_part_one' : 'replies_part'))}
           </div>
         )}
         <div className="card-action-bar">
