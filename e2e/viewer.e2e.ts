@@ -75,10 +75,14 @@ describe('the page viewer downloads', () => {
   test('a page without a file says so from the panel and from the bar', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     await openPage(page, browser, viewerNames.noFile);
-    await page.locator('#open-file-button').click();
-    await expect.poll(() => toastText(page)).toBe('This page has no file to download');
-    await outlastMessages(page);
+    const opened = await recordOutsideLinks(page);
+    for (const control of ['#open-file-button', '#document-viewer-export']) {
+      await page.locator(control).click();
+      await expect.poll(() => toastText(page)).toBe('This page has no file to download');
+      await outlastMessages(page);
+    }
     expect(app.control.requests('download')).toEqual([]);
+    expect(await opened()).toEqual([]);
     await context.close();
   });
 });

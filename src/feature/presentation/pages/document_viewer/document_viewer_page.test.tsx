@@ -164,7 +164,7 @@ describe('DocumentViewerPage other pages', () => {
     await press('#document-viewer-export');
     expect(download.calls).toEqual([]);
     expect(opened).toEqual([]);
-    expect(toasts()).toEqual(['This page has no file to download', "This link can't be opened"]);
+    expect(toasts()).toEqual(['This page has no file to download', 'This page has no file to download']);
   });
 
   it("the bar's download opens the file's address outside the app", async () => {

@@ -106,25 +106,31 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
     setBookmarked(!isBookmarked);
   };
 
-  const exportOrDownload = () => void openOutside(native ? pageExportLink(pageId) : pageData.downloadUrl);
+  const hasFile = pageData.downloadUrl !== undefined && pageData.downloadUrl !== '';
+
+  const exportOrDownload = () => {
+    if (native) void openOutside(pageExportLink(pageId));
+    else if (hasFile) void openOutside(pageData.downloadUrl);
+    else showToastMessage(translate('no_file_to_download'));
+  };
 
   const openOtherTypeFile = useCallback(async () => {
     if (downloading.current) return;
-    if (pageData.downloadUrl === undefined || pageData.downloadUrl === '') {
+    if (!hasFile) {
       showToastMessage(translate('no_file_to_download'));
       return;
     }
     downloading.current = true;
     setLoading(true);
     try {
-      await downloadFile(pageData.downloadUrl, pageData.name, { id: pageData.id, type: pageData.type });
+      await downloadFile(pageData.downloadUrl ?? '', pageData.name, { id: pageData.id, type: pageData.type });
     } catch (error) {
       showToastMessage(translate(error instanceof FileOpenError ? 'file_cannot_be_opened' : 'download_failed'));
     } finally {
       downloading.current = false;
       if (mounted.current) setLoading(false);
     }
-  }, [pageData]);
+  }, [pageData, hasFile]);
 
   const actions = (
     <>
