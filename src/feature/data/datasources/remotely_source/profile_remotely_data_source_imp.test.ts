@@ -59,6 +59,19 @@ describe('ProfileRemotelyDataSourceImp.updateUserInfo', () => {
     expect(storedRows()).toMatchObject({ name: 'Dan', image: oldPicture });
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', ' \t '],
+  ])('an %s name is refused before anything is sent, with nothing stored and no toast', async (_kind, name) => {
+    const client = clientAnswering('https://example.com/new.png');
+    await expect(
+      new ProfileRemotelyDataSourceImp(client, new ProfileLocalDataSourceImp()).updateUserInfo(name, undefined),
+    ).rejects.toBeInstanceOf(UpdateUserInfoException);
+    expect(client.updateUserProfile).not.toHaveBeenCalled();
+    expect(storedRows()).toMatchObject({ name: 'Daniel Harper' });
+    expect(toasts()).toEqual([]);
+  });
+
   it('a refusal passes through, with nothing stored and no toast', async () => {
     const client = new UserApiClient();
     vi.spyOn(client, 'updateUserProfile').mockRejectedValue(new UpdateUserInfoException());

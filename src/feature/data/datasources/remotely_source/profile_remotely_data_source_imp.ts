@@ -13,8 +13,9 @@ export class ProfileRemotelyDataSourceImp implements ProfileRemotelyDataSource {
   ) {}
 
   async updateUserInfo(name: string | null | undefined, imagePath: PickedFile | null | undefined): Promise<User> {
-    // The name is the one field every update carries; without it there is nothing to send.
-    if (name === undefined || name === null) throw new UpdateUserInfoException();
+    // The name is the one field every update carries, and the server refuses one that holds no
+    // letter: such a save is refused here, before anything is sent.
+    if (name === undefined || name === null || name.trim() === '') throw new UpdateUserInfoException();
     const image = await this.userApiClient.updateUserProfile(imagePath, name);
     const stored = this.profileLocalDataSource.getUserInfo();
     // With nobody stored the server's answer is still handed up, but no row is made: a stored
