@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 
+import './member_avatar.css';
+
 export interface MemberAvatarProps {
   image: string | undefined;
   /** For the picture's description. */
