@@ -199,10 +199,6 @@ describe('the home screen', () => {
       await expect.poll(() => page.locator(screenId).isVisible()).toBe(true);
       // Pushed on the stack above the home screen, which stays underneath.
       await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
-      if (screenId === '#profile-page') {
-        await settle(page);
-        await screenshot(page, 'home_profile_unfinished');
-      }
       await page.locator(`${screenId} ion-back-button`).click();
       await expect.poll(() => page.locator(screenId).count()).toBe(0);
       await expect.poll(() => homeScreen(page).isVisible()).toBe(true);

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 
 import { lazyView, type LazyFrameProps, type LazyView } from '../../../core/utilities/lazy_view';
-import { scaledText } from '../../../core/utilities/screen_util';
+import { ScreenAppBar } from '../../../core/utilities/screen_app_bar';
 import { useT } from '../../common/extentions/string_extention';
 import { LoadingFrameBody } from './loading_frame_body';
-import './lazy_screen.css';
 
 export interface LazyScreenOptions<P> {
   /** The title of the screen's app bar, shown while its code loads. */
@@ -22,14 +21,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const t = useT();
     return (
       <IonPage className="lazy-screen-frame" data-loading-frame="true">
-        <IonHeader>
-          <IonToolbar className="lazy-screen-toolbar">
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="" text="" />
-            </IonButtons>
-            <IonTitle style={{ fontSize: scaledText(20), fontWeight: 600 }}>{options.title(t, props)}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        {/* The screens' own app bar, so the bar does not change when the screen arrives. */}
+        <ScreenAppBar title={options.title(t, props)} />
         <IonContent>
           <LoadingFrameBody retry={retry} />
         </IonContent>

@@ -7,12 +7,12 @@ import { lazyScreen } from './lazy_screen';
  */
 
 export const ProfileScreen = lazyScreen(
-  () => import('./home/widgets/unfinished_screen_page').then((module) => module.ProfileUnfinishedPage),
+  () => import('./profile/profile_page').then((module) => module.ProfilePage),
   { title: (t) => t('profile_setting') },
 );
 
 export const FeedbackScreen = lazyScreen(
-  () => import('./home/widgets/unfinished_screen_page').then((module) => module.FeedbackUnfinishedPage),
+  () => import('./feedback/feedback_page').then((module) => module.FeedBackPage),
   { title: (t) => t('feedback') },
 );
 

@@ -121,7 +121,7 @@ function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | nul
         user={user}
         contentId={contentId}
         onProfile={() => void pushScreen(() => <ProfileScreen />)}
-        onFeedback={() => void pushScreen(() => <FeedbackScreen />)}
+        onFeedback={() => void pushScreen(() => <FeedbackScreen user={user} />)}
         onExit={() => authenticationBloc.add(new LoggedOut())}
         onSwitchWorkspace={switchBetweenWorkspaces}
       />
