@@ -38,7 +38,7 @@ export function ProfileBodyWidget({ user }: ProfileBodyWidgetProps) {
   const t = useT();
   const updateProfileBloc = useBloc(UpdateProfileBloc);
   const saving = useBlocState(updateProfileBloc) instanceof UpdateProfileLoading;
-  const [pickedImage, setPickedImage] = useState<PickedFile | undefined>(undefined);
+  const [pickedImage, setPickedImage] = useState<PickedPicture | undefined>(undefined);
   const [name, setName] = useState(() => user?.name ?? '');
 
   useBlocListener(updateProfileBloc, (state) => {
@@ -46,12 +46,21 @@ export function ProfileBodyWidget({ user }: ProfileBodyWidgetProps) {
   });
 
   // A cancelled pick drops the earlier one too: the circle shows the member's own picture again.
-  const chooseFileFromPhone = async () => setPickedImage(await pickPicture());
+  const chooseFileFromPhone = async () => {
+    const file = await pickPicture();
+    setPickedImage(file === undefined ? undefined : { file, url: URL.createObjectURL(file.content) });
+  };
+
+  // A picked picture's address is released once the circle no longer shows it.
+  useEffect(() => {
+    if (pickedImage === undefined) return;
+    return () => URL.revokeObjectURL(pickedImage.url);
+  }, [pickedImage]);
 
   const onUpdateProfileButtonPressed = () => {
     // Asked of the holder, not of the last drawing, so a tap just after the first is caught too.
     if (updateProfileBloc.state instanceof UpdateProfileLoading) return;
-    updateProfileBloc.add(new UpdateProfileButtonPressedEvent(name, pickedImage));
+    updateProfileBloc.add(new UpdateProfileButtonPressedEvent(name, pickedImage?.file));
   };
 
   return (
@@ -84,40 +93,30 @@ export function ProfileBodyWidget({ user }: ProfileBodyWidgetProps) {
   );
 }
 
+/** A picture picked and not yet saved, with the address the circle shows it from. */
+interface PickedPicture {
+  file: PickedFile;
+  url: string;
+}
+
 interface ProfilePictureProps {
   image: string | undefined;
   name: string;
-  picked: PickedFile | undefined;
+  picked: PickedPicture | undefined;
   onEdit: () => void;
 }
 
 /** The member's round picture, or the one just picked and not yet saved, with its edit button. */
 function ProfilePicture({ image, name, picked, onEdit }: ProfilePictureProps) {
   const t = useT();
-  const pickedUrl = useObjectUrl(picked);
   return (
     <div className="profile-picture" data-picked={picked === undefined ? undefined : 'true'}>
-      <MemberAvatar image={picked === undefined ? image : pickedUrl} name={name} size={144} />
+      <MemberAvatar image={picked === undefined ? image : picked.url} name={name} size={144} />
       <button type="button" id="profile-picture-edit" className="profile-picture-edit" aria-label={t('change_picture')} onClick={onEdit}>
         <TintedIcon name="edit" size={20} color="#ffffff" />
       </button>
     </div>
   );
-}
-
-/** A short-lived address of the picked file for the picture to show; released when it changes. */
-function useObjectUrl(file: PickedFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(file.content);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
 }
 
 function SectionTitle({ text }: { text: string }) {
