@@ -8,9 +8,10 @@ import {
   holdRequests,
   openFeedback,
   toast,
-  waitPastMessages,
 } from './support/account_screens';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { outlastMessages } from './support/messages';
+import { goOffline, goOnline } from './support/network';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, signIn, snackBar, storeDisplayChoices } from './support/sign_in';
@@ -44,7 +45,7 @@ describe('the feedback screen', () => {
       await fillFeedback(page, subject, message);
       await feedbackSendButton(page).click();
       await expect.poll(() => snackBar(page).textContent()).toBe(emptyField);
-      await waitPastMessages(page);
+      await outlastMessages(page);
       expect(await fieldTexts(page)).toEqual([subject, message]);
     }
     expect(sends()).toBe(0);
@@ -72,13 +73,13 @@ describe('the feedback screen', () => {
       ['message', 'Hi\t The export button does nothing '],
     ]);
     expect(await fieldTexts(page)).toEqual(['', '']);
-    await waitPastMessages(page);
+    await outlastMessages(page);
 
     // The screen stays open and sends again.
     await fillFeedback(page, 'Again', 'Second note');
     await feedbackSendButton(page).click();
     await expect.poll(() => toast(page).textContent()).toBe(sent);
-    await waitPastMessages(page);
+    await outlastMessages(page);
     expect(await fieldTexts(page)).toEqual(['', '']);
     await context.close();
   });
@@ -87,28 +88,37 @@ describe('the feedback screen', () => {
     { kind: 'refused by the server', answer: 'refuse', message: 'error happened while sending feedback' },
     { kind: 'answered with a server error', answer: 'status', message: 'Server Exception' },
     { kind: 'cut off by the network', answer: 'abort', message: 'Server Exception' },
+    { kind: 'made without a connection', answer: 'offline', message: 'No Internet Failure' },
   ] as const)('a send $kind keeps both texts and can be sent again', async ({ answer, message }) => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openFeedback(page);
     await fillFeedback(page, 'Search', 'Results come in a random order');
-    await page.route('**/contact_us*', (route) => {
-      if (answer === 'abort') return route.abort();
-      return route.fulfill({
-        status: answer === 'status' ? 500 : 200,
-        contentType: 'application/json',
-        body: '{"msg":"error"}',
+    const sends = countRequests(page, 'contact_us');
+    if (answer === 'offline') {
+      await goOffline(page);
+    } else {
+      await page.route('**/contact_us*', (route) => {
+        if (answer === 'abort') return route.abort();
+        return route.fulfill({
+          status: answer === 'status' ? 500 : 200,
+          contentType: 'application/json',
+          body: '{"msg":"error"}',
+        });
       });
-    });
+    }
     await feedbackSendButton(page).click();
     await expect.poll(() => snackBar(page).textContent()).toBe(message);
     expect(await fieldTexts(page)).toEqual(['Search', 'Results come in a random order']);
-    await waitPastMessages(page);
+    // Without a connection nothing is even tried.
+    expect(sends()).toBe(answer === 'offline' ? 0 : 1);
+    await outlastMessages(page);
 
-    await page.unroute('**/contact_us*');
+    if (answer === 'offline') await goOnline(page);
+    else await page.unroute('**/contact_us*');
     await feedbackSendButton(page).click();
     await expect.poll(() => toast(page).textContent()).toBe(sent);
-    await waitPastMessages(page);
+    await outlastMessages(page);
     await context.close();
   });
 
@@ -157,7 +167,7 @@ describe('the feedback screen', () => {
     await expect.poll(() => toast(page).textContent()).not.toBe(null);
     await settle(page);
     await screenshot(page, name('sent'));
-    await waitPastMessages(page);
+    await outlastMessages(page);
     await context.close();
   });
 });

@@ -11,9 +11,10 @@ import {
   profileSaveButton,
   profileScreen,
   toast,
-  waitPastMessages,
 } from './support/account_screens';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import { outlastMessages } from './support/messages';
+import { goOffline, goOnline } from './support/network';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, signIn, snackBar, storeDisplayChoices } from './support/sign_in';
@@ -59,7 +60,7 @@ describe('the profile screen', () => {
       await typeName(page, name);
       await profileSaveButton(page).click();
       await expect.poll(() => snackBar(page).textContent()).toBe(refused);
-      await waitPastMessages(page);
+      await outlastMessages(page);
       expect(await profileNameInput(page).inputValue()).toBe(name);
     }
     expect(saves()).toBe(0);
@@ -83,7 +84,7 @@ describe('the profile screen', () => {
     expect(parts.get('name')?.value).toBe('Daniel H. ハーパー');
     expect(parts.has('file')).toBe(false);
     await expect.poll(() => profileSaveButton(page).textContent()).toBe('Save');
-    await waitPastMessages(page);
+    await outlastMessages(page);
 
     await backToHome(page, '#profile-page');
     await openProfile(page);
@@ -118,7 +119,7 @@ describe('the profile screen', () => {
     await expect.poll(() => toast(page).textContent()).toBe(saved);
     const file = multipartParts(held.seen[0]).get('file');
     expect(file).toEqual({ fileName: 'holiday.png', size: picturePng.length });
-    await waitPastMessages(page);
+    await outlastMessages(page);
 
     await backToHome(page, '#profile-page');
     await openProfile(page);
@@ -132,24 +133,30 @@ describe('the profile screen', () => {
   test.each([
     { kind: 'refused by the server', answer: 'refuse', message: refused },
     { kind: 'cut off by the network', answer: 'abort', message: 'Server Exception' },
+    { kind: 'made without a connection', answer: 'offline', message: 'No Internet Failure' },
   ] as const)('a save $kind keeps the typed name and the picked picture for another try', async ({ answer, message }) => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openProfile(page);
     await typeName(page, 'Dan Harper');
     await pickPicture(page, 'retry.png');
-    await page.route('**/save_user_profile*', (route) =>
-      answer === 'abort' ? route.abort() : route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"error"}' }),
-    );
+    if (answer === 'offline') {
+      await goOffline(page);
+    } else {
+      await page.route('**/save_user_profile*', (route) =>
+        answer === 'abort' ? route.abort() : route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"error"}' }),
+      );
+    }
     await profileSaveButton(page).click();
     await expect.poll(() => snackBar(page).textContent()).toBe(message);
     expect(await profileNameInput(page).inputValue()).toBe('Dan Harper');
     expect(await circlePicture(page).getAttribute('src')).toMatch(/^blob:/);
     await settle(page);
     await screenshot(page, `profile_save_failed_${answer}`);
-    await waitPastMessages(page);
+    await outlastMessages(page);
 
-    await page.unroute('**/save_user_profile*');
+    if (answer === 'offline') await goOnline(page);
+    else await page.unroute('**/save_user_profile*');
     const held = await holdRequests(page, 'save_user_profile');
     await profileSaveButton(page).click();
     held.release();
@@ -157,7 +164,7 @@ describe('the profile screen', () => {
     const parts = multipartParts(held.seen[0]);
     expect(parts.get('name')?.value).toBe('Dan Harper');
     expect(parts.get('file')?.fileName).toBe('retry.png');
-    await waitPastMessages(page);
+    await outlastMessages(page);
     await context.close();
   });
 
@@ -187,7 +194,7 @@ describe('the profile screen', () => {
     await cell(page, 'language', 1).click();
     await expect.poll(() => toast(page).textContent()).toBe('アラビア語にはまだ対応していません');
     expect(await markedCells(page, 'language')).toEqual([false, false, true]);
-    await waitPastMessages(page);
+    await outlastMessages(page);
 
     await page.reload();
     await expect.poll(() => page.locator('#dash-board-page .home-tab-title').textContent()).toBe('ダッシュボード');
@@ -228,7 +235,7 @@ describe('the profile screen', () => {
     await screenshot(page, `profile_${language}_${fontSize.replace('.', '_')}_saving`);
     held.release();
     await expect.poll(() => toast(page).textContent()).toBe(saved);
-    await waitPastMessages(page);
+    await outlastMessages(page);
     await context.close();
   });
 });

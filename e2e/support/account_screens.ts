@@ -77,16 +77,8 @@ export function multipartParts(request: Request): Map<string, { value?: string; 
   return parts;
 }
 
-/**
- * Waits until every toast and snack bar has gone: a message must not take the screen with it,
- * so flows go on using the screen only after that.
- */
-export async function waitPastMessages(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 20000 }).toBe(0);
-}
-
-/** A small PNG picture of one colour, as a member's phone might hand it over. */
+/** A small PNG picture (a blue and pale-blue chequer), as a member's phone might hand it over. */
 export const picturePng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4cCwWK2IYWhIAA5SEwf6MqLsAAAAASUVORK5CYII=',
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAJUlEQVR4nGOI7n0PRyfu/IIjXOIMg1ADMYqQxQejhkEYrCMxHgBnNzqfiJiSYAAAAABJRU5ErkJggg==',
   'base64',
 );
