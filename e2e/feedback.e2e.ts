@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import {
   feedbackMessageInput,
   feedbackSendButton,
@@ -12,9 +13,10 @@ import {
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
-import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, signIn, snackBar, storeDisplayChoices } from './support/sign_in';
+
+const app = useTestApp();
 
 afterAll(closeBrowser);
 
@@ -35,7 +37,6 @@ describe('the feedback screen', () => {
   test('an empty subject or message sends nothing and says why', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    const sends = countRequests(page, 'contact_us');
     await openFeedback(page);
     for (const [subject, message] of [
       ['', ''],
@@ -48,7 +49,7 @@ describe('the feedback screen', () => {
       await outlastMessages(page);
       expect(await fieldTexts(page)).toEqual([subject, message]);
     }
-    expect(sends()).toBe(0);
+    expect(app.control.requests('contact_us')).toEqual([]);
     await context.close();
   });
 
@@ -65,12 +66,15 @@ describe('the feedback screen', () => {
     await feedbackSendButton(page).click();
     held.release();
     await expect.poll(() => toast(page).textContent()).toBe(sent);
-    expect(held.seen).toHaveLength(1);
-    const query = new URL(held.seen[0].url()).searchParams;
-    expect([...query]).toEqual([
-      ['name', demoMember.name],
-      ['email', demoMember.email],
-      ['message', 'Hi\t The export button does nothing '],
+    expect(app.control.requests('contact_us').map((request) => request.query)).toEqual([
+      [
+        ['name', demoMember.name],
+        ['email', demoMember.email],
+        ['message', 'Hi\t The export button does nothing '],
+      ],
+    ]);
+    expect(app.control.feedback()).toEqual([
+      { memberId: demoMember.userId, name: demoMember.name, email: demoMember.email, message: 'Hi\t The export button does nothing ' },
     ]);
     expect(await fieldTexts(page)).toEqual(['', '']);
     await outlastMessages(page);
@@ -85,39 +89,29 @@ describe('the feedback screen', () => {
   });
 
   test.each([
-    { kind: 'refused by the server', answer: 'refuse', message: 'error happened while sending feedback' },
-    { kind: 'answered with a server error', answer: 'status', message: 'Server Exception' },
-    { kind: 'cut off by the network', answer: 'abort', message: 'Server Exception' },
-    { kind: 'made without a connection', answer: 'offline', message: 'No Internet Failure' },
-  ] as const)('a send $kind keeps both texts and can be sent again', async ({ answer, message }) => {
+    { kind: 'refused by the server', failure: 'error', message: 'error happened while sending feedback' },
+    { kind: 'answered with a server error', failure: 'status', message: 'Server Exception' },
+    { kind: 'answered with a page that is not JSON', failure: 'not-json', message: 'Server Exception' },
+    { kind: 'cut off on its way back', failure: 'cut-off', message: 'Server Exception' },
+    { kind: 'made without a connection', failure: 'offline', message: 'No Internet Failure' },
+  ] as const)('a send $kind keeps both texts and can be sent again', async ({ failure, message }) => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openFeedback(page);
     await fillFeedback(page, 'Search', 'Results come in a random order');
-    const sends = countRequests(page, 'contact_us');
-    if (answer === 'offline') {
-      await goOffline(page);
-    } else {
-      await page.route('**/contact_us*', (route) => {
-        if (answer === 'abort') return route.abort();
-        return route.fulfill({
-          status: answer === 'status' ? 500 : 200,
-          contentType: 'application/json',
-          body: '{"msg":"error"}',
-        });
-      });
-    }
+    if (failure === 'offline') await goOffline(page);
+    else app.control.failWith('contact_us', failure, 1);
     await feedbackSendButton(page).click();
     await expect.poll(() => snackBar(page).textContent()).toBe(message);
     expect(await fieldTexts(page)).toEqual(['Search', 'Results come in a random order']);
     // Without a connection nothing is even tried.
-    expect(sends()).toBe(answer === 'offline' ? 0 : 1);
+    expect(app.control.requests('contact_us')).toHaveLength(failure === 'offline' ? 0 : 1);
     await outlastMessages(page);
 
-    if (answer === 'offline') await goOnline(page);
-    else await page.unroute('**/contact_us*');
+    if (failure === 'offline') await goOnline(page);
     await feedbackSendButton(page).click();
     await expect.poll(() => toast(page).textContent()).toBe(sent);
+    expect(app.control.feedback().at(-1)?.message).toBe('Search\tResults come in a random order');
     await outlastMessages(page);
     await context.close();
   });

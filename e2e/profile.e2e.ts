@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 
+import { useTestApp } from './support/app';
 import {
   backToHome,
   holdRequests,
-  multipartParts,
   openProfile,
   picturePng,
   profileNameInput,
@@ -15,9 +15,10 @@ import {
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
-import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, signIn, snackBar, storeDisplayChoices } from './support/sign_in';
+
+const app = useTestApp();
 
 afterAll(closeBrowser);
 
@@ -45,6 +46,13 @@ async function pickPicture(page: Page, fileName?: string): Promise<void> {
   else await picker.setFiles({ name: fileName, mimeType: 'image/png', buffer: picturePng });
 }
 
+/** The saves the server received: the name sent and the picture's file part, if any. */
+const receivedSaves = () =>
+  app.control.requests('save_user_profile').map((request) => ({
+    name: request.fields?.find(([field]) => field === 'name')?.[1],
+    files: (request.files ?? []).map(({ field, filename, size }) => ({ field, filename, size })),
+  }));
+
 async function typeName(page: Page, name: string): Promise<void> {
   await profileNameInput(page).fill(name);
 }
@@ -53,7 +61,6 @@ describe('the profile screen', () => {
   test('an empty name is refused with the snack bar and nothing is sent', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
-    const saves = countRequests(page, 'save_user_profile');
     await openProfile(page);
     expect(await profileNameInput(page).inputValue()).toBe(demoMember.name);
     for (const name of ['', '   ']) {
@@ -63,7 +70,7 @@ describe('the profile screen', () => {
       await outlastMessages(page);
       expect(await profileNameInput(page).inputValue()).toBe(name);
     }
-    expect(saves()).toBe(0);
+    expect(receivedSaves()).toEqual([]);
     await context.close();
   });
 
@@ -79,10 +86,7 @@ describe('the profile screen', () => {
     await profileSaveButton(page).click();
     held.release();
     await expect.poll(() => toast(page).textContent()).toBe(saved);
-    expect(held.seen).toHaveLength(1);
-    const parts = multipartParts(held.seen[0]);
-    expect(parts.get('name')?.value).toBe('Daniel H. ハーパー');
-    expect(parts.has('file')).toBe(false);
+    expect(receivedSaves()).toEqual([{ name: 'Daniel H. ハーパー', files: [] }]);
     await expect.poll(() => profileSaveButton(page).textContent()).toBe('Save');
     await outlastMessages(page);
 
@@ -113,12 +117,9 @@ describe('the profile screen', () => {
     await expect.poll(() => circlePicture(page).getAttribute('src')).toMatch(/^blob:/);
     await settle(page);
     await screenshot(page, 'profile_picture_picked');
-    const held = await holdRequests(page, 'save_user_profile');
     await profileSaveButton(page).click();
-    held.release();
     await expect.poll(() => toast(page).textContent()).toBe(saved);
-    const file = multipartParts(held.seen[0]).get('file');
-    expect(file).toEqual({ fileName: 'holiday.png', size: picturePng.length });
+    expect(receivedSaves()).toEqual([{ name: demoMember.name, files: [{ field: 'file', filename: 'holiday.png', size: picturePng.length }] }]);
     await outlastMessages(page);
 
     await backToHome(page, '#profile-page');
@@ -131,39 +132,32 @@ describe('the profile screen', () => {
   });
 
   test.each([
-    { kind: 'refused by the server', answer: 'refuse', message: refused },
-    { kind: 'cut off by the network', answer: 'abort', message: 'Server Exception' },
-    { kind: 'made without a connection', answer: 'offline', message: 'No Internet Failure' },
-  ] as const)('a save $kind keeps the typed name and the picked picture for another try', async ({ answer, message }) => {
+    { kind: 'refused by the server', failure: 'error', message: refused },
+    { kind: 'answered with a refused status', failure: 'status', message: refused },
+    { kind: 'cut off on its way back', failure: 'cut-off', message: 'Server Exception' },
+    { kind: 'made without a connection', failure: 'offline', message: 'No Internet Failure' },
+  ] as const)('a save $kind keeps the typed name and the picked picture for another try', async ({ failure, message }) => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openProfile(page);
     await typeName(page, 'Dan Harper');
     await pickPicture(page, 'retry.png');
-    if (answer === 'offline') {
-      await goOffline(page);
-    } else {
-      await page.route('**/save_user_profile*', (route) =>
-        answer === 'abort' ? route.abort() : route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"error"}' }),
-      );
-    }
+    if (failure === 'offline') await goOffline(page);
+    else app.control.failWith('save_user_profile', failure, 1);
     await profileSaveButton(page).click();
     await expect.poll(() => snackBar(page).textContent()).toBe(message);
     expect(await profileNameInput(page).inputValue()).toBe('Dan Harper');
     expect(await circlePicture(page).getAttribute('src')).toMatch(/^blob:/);
     await settle(page);
-    await screenshot(page, `profile_save_failed_${answer}`);
+    await screenshot(page, `profile_save_failed_${failure}`);
     await outlastMessages(page);
 
-    if (answer === 'offline') await goOnline(page);
-    else await page.unroute('**/save_user_profile*');
-    const held = await holdRequests(page, 'save_user_profile');
+    if (failure === 'offline') await goOnline(page);
     await profileSaveButton(page).click();
-    held.release();
     await expect.poll(() => toast(page).textContent()).toBe(saved);
-    const parts = multipartParts(held.seen[0]);
-    expect(parts.get('name')?.value).toBe('Dan Harper');
-    expect(parts.get('file')?.fileName).toBe('retry.png');
+    const retried = { name: 'Dan Harper', files: [{ field: 'file', filename: 'retry.png', size: picturePng.length }] };
+    expect(receivedSaves().at(-1)).toEqual(retried);
+    expect(receivedSaves()).toHaveLength(failure === 'offline' ? 1 : 2);
     await outlastMessages(page);
     await context.close();
   });

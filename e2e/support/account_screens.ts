@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { openDrawer } from './home';
@@ -36,45 +36,19 @@ export async function backToHome(page: Page, screen: string): Promise<void> {
 }
 
 /**
- * Holds every request of one server operation until `release` is called, so a flow can act
- * while the request is on its way. Returns the requests seen so far as well.
+ * Holds every request of one server operation in the browser until `release` is called, so a
+ * flow can act (tap again, take a screenshot) while the request is on its way.
  */
 export async function holdRequests(page: Page, operation: string) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const seen: Request[] = [];
   await page.route(`**/${operation}*`, async (route) => {
-    seen.push(route.request());
     await held;
     await route.continue();
   });
-  return { release, seen };
-}
-
-/** What a request's multipart body carries, by part: a text field's value or a file's name and size. */
-export function multipartParts(request: Request): Map<string, { value?: string; fileName?: string; size?: number }> {
-  const body = request.postDataBuffer() ?? Buffer.alloc(0);
-  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1];
-  const parts = new Map<string, { value?: string; fileName?: string; size?: number }>();
-  if (boundary === undefined) return parts;
-  for (const raw of body.toString('latin1').split(`--${boundary}`)) {
-    const headerEnd = raw.indexOf('\r\n\r\n');
-    if (headerEnd < 0) continue;
-    const headers = raw.slice(0, headerEnd);
-    const content = raw.slice(headerEnd + 4).replace(/\r\n$/, '');
-    const name = /name="([^"]*)"/.exec(headers)?.[1];
-    if (name === undefined) continue;
-    const fileName = /filename="([^"]*)"/.exec(headers)?.[1];
-    parts.set(
-      name,
-      fileName === undefined
-        ? { value: Buffer.from(content, 'latin1').toString('utf8') }
-        : { fileName, size: Buffer.byteLength(content, 'latin1') },
-    );
-  }
-  return parts;
+  return { release };
 }
 
 /** A small PNG picture (a blue and pale-blue chequer), as a member's phone might hand it over. */
