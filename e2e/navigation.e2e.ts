@@ -20,6 +20,8 @@ async function openFromDrawer(page: Page, entry: string, screen: string): Promis
   await openDrawer(page);
   await page.locator(entry).click();
   await expect.poll(() => page.locator(screen).isVisible()).toBe(true);
+  // Until the push has ended, the home screen below still counts as the one on top.
+  await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
 }
 
 /** Waits until the screen has left and the history holds what the screens below call for. */
