@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/react';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
 import type { PickedFile } from '../../../../../core/utilities/picked_file';
-import { pickPicture } from '../../../../../core/utilities/pick_picture';
+import { pickFile } from '../../../../../core/utilities/pick_file';
 import { RequestButton } from '../../../../../core/utilities/request_button';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
@@ -47,7 +47,7 @@ export function ProfileBodyWidget({ user }: ProfileBodyWidgetProps) {
 
   // A cancelled pick drops the earlier one too: the circle shows the member's own picture again.
   const chooseFileFromPhone = async () => {
-    const file = await pickPicture();
+    const file = await pickFile('image/*');
     setPickedImage(file === undefined ? undefined : { file, url: URL.createObjectURL(file.content) });
   };
 
