@@ -6,6 +6,7 @@ import { seedLargeDashboard } from './large/dashboard';
 import { seedLargeFolders } from './large/folder_pages';
 import { seedLargeBookmarks } from './large/bookmarks';
 import { seedLargeNotifications } from './large/notifications';
+import { seedLargePageDiscussions } from './large/page_discussions';
 import { seedLargeRecentPages } from './large/recent_pages';
 import { seedLargeReplies } from './large/replies';
 import type { SeedKit } from './seed_kit';
@@ -18,4 +19,5 @@ export function seedLarge(kit: SeedKit): void {
   seedLargeNotifications(kit);
   seedLargeDashboard(kit);
   seedLargeReplies(kit);
+  seedLargePageDiscussions(kit);
 }
