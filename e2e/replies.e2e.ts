@@ -21,7 +21,9 @@ import {
   useDisplay,
 } from './support/discussions';
 import { rowInView } from './support/lists';
-import { signIn } from './support/sign_in';
+import { outlastMessages } from './support/messages';
+import { goOffline, goOnline } from './support/network';
+import { signIn, snackBar } from './support/sign_in';
 
 const app = useTestApp();
 afterAll(closeBrowser);
@@ -98,6 +100,23 @@ describe('the replies screen', () => {
     const made = () => app.control.world.replies.find((reply) => reply.attachment?.fileName === 'pier.jpg');
     await expect.poll(() => made() !== undefined).toBe(true);
     await expect.poll(() => page.locator(`${replyRow(made()!.id)} .attachment-picture`).getAttribute('data-status'), { timeout: 15000 }).toBe('loaded');
+    await context.close();
+  });
+
+  test('opened offline it says so in the middle and in a snack bar, and the discussions stay behind it', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openDiscussions(page, examplesPage);
+    await scrollToRow(page, discussionsList, discussionRow(d.withReplies));
+    await goOffline(page);
+    await page.locator(`${discussionRow(d.withReplies)} .card-action-replies`).click();
+    await expect.poll(() => repliesScreen(page).getAttribute('data-state')).toBe('failure');
+    expect(await repliesScreen(page).locator('.discussions-failure').textContent()).toBe('Some Thing Went Wrong ):');
+    await expect.poll(() => snackBar(page).textContent()).toBe('No Internet Failure');
+    await outlastMessages(page);
+    await goOnline(page);
+    await repliesScreen(page).locator('ion-back-button').click();
+    await expect.poll(() => discussionsScreen(page).getAttribute('data-state')).toBe('loaded');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
@@ -64,11 +64,21 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
     setMemory({ state, list });
   }
 
+  // A failed first load can come before a listener is in place (offline answers at once), so it
+  // is announced from the state drawn, once.
+  const announced = useRef<FileState | null>(null);
+  useEffect(() => {
+    if (!(state instanceof FileGetDataFailure) || list !== undefined || announced.current === state) return;
+    announced.current = state;
+    showSnackBarMessage(state.message);
+  }, [state, list]);
+
+  // Sends: every answer counts, also one followed at once by the next sending state.
   useBlocListener(fileBloc, (next) => {
     if (next instanceof GetDiscussionReplySuccessFully) sendLog.succeeded();
-    if (!(next instanceof FileGetDataFailure)) return;
+    if (!(next instanceof FileGetDataFailure) || list === undefined) return;
+    announced.current = next;
     showSnackBarMessage(next.message);
-    if (list === undefined) return;
     const restored = sendLog.failed();
     if (restored !== undefined) setText((current) => withRestoredText(current, restored));
   });
