@@ -17,7 +17,7 @@ import {
   FileRefreshPageDiscussions,
   type FileState,
 } from '../../../bloc/file/file_state';
-import { DiscussionsAppBar } from './discussions_app_bar';
+import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { DiscussionsBodyWidget } from './discussions_body_widget';
 import { archiveRequest, lockRequest, toggledLike, type DiscussionFlags } from './discussion_flags';
 import { useSendLog, withRestoredText } from './send_log';
@@ -101,7 +101,7 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
 
   return (
     <IonPage id="discussions-page" className="discussions-page" data-state={status} data-uploading={String(isUploading)}>
-      <DiscussionsAppBar title={t('discussions_page')} />
+      <ScreenAppBar title={t('discussions_page')} />
       {list !== undefined ? (
         <DiscussionsBodyWidget
           discussions={list}

@@ -18,7 +18,7 @@ import {
   RefreshDiscussionReplySuccessFully,
   type FileState,
 } from '../../../bloc/file/file_state';
-import { DiscussionsAppBar } from '../../discussions_page/widgets/discussions_app_bar';
+import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { lockRequest, toggledLike, type ReplyFlags } from '../../discussions_page/widgets/discussion_flags';
 import { useSendLog, withRestoredText } from '../../discussions_page/widgets/send_log';
 import { ReplyBodyWidget } from './reply_body_widget';
@@ -109,7 +109,7 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
 
   return (
     <IonPage id="replies-page" className="replies-page" data-state={status} data-uploading={String(isUploading)}>
-      <DiscussionsAppBar title={t('replies_page')} />
+      <ScreenAppBar title={t('replies_page')} />
       {list !== undefined ? (
         <ReplyBodyWidget
           discussion={discussion}
