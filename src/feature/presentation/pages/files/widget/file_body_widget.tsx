@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowUp, home } from 'ionicons/icons';
 
@@ -74,9 +74,9 @@ export function FileBodyWidget({ tree, isSelectMode, isRoot, onFolderPressed, on
             </p>
           );
         case 'folder':
-          return <FolderListItem folder={entry.folder} onTap={() => onFolderPressed(entry.folder)} />;
+          return <FolderListItem folder={entry.folder} onFolderPressed={onFolderPressed} />;
         case 'page':
-          return <PageListItemWidget page={entry.page} onTap={() => onFilePressed(entry.page)} />;
+          return <PageRow page={entry.page} onFilePressed={onFilePressed} />;
       }
     },
     [onFolderPressed, onFilePressed],
@@ -158,9 +158,15 @@ function listEntries(folders: Folder[], pages: Pages[], translate: (key: string)
 // A row's box (48) and its margins (2 above, 2 below).
 const rowHeight = 52;
 
+// The rows are drawn again only when their record or handler changes: the list asks for every
+// row in view on each frame of a scroll, and most of them are the same rows as a frame before.
+
 /** A sub-folder of the shown folder (the browser body's folder row). */
-function FolderListItem({ folder, onTap }: { folder: Folder; onTap: () => void }) {
-  const press = useLongPress(onTap, () => void copyFolderUrl(folder));
+const FolderListItem = memo(function FolderListItem({ folder, onFolderPressed }: { folder: Folder; onFolderPressed: (folder: Folder) => void }) {
+  const press = useLongPress(
+    () => onFolderPressed(folder),
+    () => void copyFolderUrl(folder),
+  );
   return (
     <button type="button" className="files-row files-folder-row" data-folder-id={folder.id ?? ''} {...press}>
       <span className="files-row-icon">
@@ -171,7 +177,12 @@ function FolderListItem({ folder, onTap }: { folder: Folder; onTap: () => void }
       </span>
     </button>
   );
-}
+});
+
+const PageRow = memo(function PageRow({ page, onFilePressed }: { page: Pages; onFilePressed: (page: Pages) => void }) {
+  const onTap = useCallback(() => onFilePressed(page), [onFilePressed, page]);
+  return <PageListItemWidget page={page} onTap={onTap} />;
+});
 
 /** Copies the folder's link. */
 export async function copyFolderUrl(folder: Folder): Promise<void> {

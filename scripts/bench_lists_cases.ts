@@ -1,0 +1,31 @@
+// The lists `npm run bench:lists` measures, over the local server's large demo mode, signed in
+// as its first demo member on the home screen. A list screen adds its entry here: how to get
+// one tap away from the list, the tap that shows it, and the selectors of its list and rows.
+import type { Page } from 'playwright-core';
+
+export interface ListCase {
+  name: string;
+  /** From the home screen (just signed in, on the dashboard) to one tap away from the list. */
+  prepare(page: Page): Promise<void>;
+  /** The tap that shows the list; the time to first rows runs from it. */
+  show(page: Page): Promise<void>;
+  /** The list's `VirtualList` (its IonContent), which is scrolled and whose DOM is counted. */
+  list: string;
+  /** A row of the list: the list counts as shown once one is drawn. */
+  row: string;
+}
+
+const homeBarItem = (page: Page, index: number) => page.locator(`.home-bottom-navigation-item[data-index="${index}"]`);
+
+export const listCases: ListCase[] = [
+  {
+    name: 'folder of 2,000 pages',
+    prepare: async (page) => {
+      await homeBarItem(page, 1).click();
+      await page.locator('#files-page .files-folder-row', { hasText: '2,000 pages' }).waitFor();
+    },
+    show: (page) => page.locator('#files-page .files-folder-row', { hasText: '2,000 pages' }).click(),
+    list: '#files-page .file-body-list',
+    row: '#files-page .file-body-list .files-page-row',
+  },
+];
