@@ -13,11 +13,23 @@ import { navigationSettled, popScreen, pushScreen, useAppNavigation, useBackHand
 class FakeNavigator {
   readonly element = document.createElement('div');
   readonly pages: HTMLElement[] = [];
+  /** While set, a push shows its page at once but covers the one below only when released, as a transition does. */
+  holdPushes = false;
+  private releases: (() => void)[] = [];
 
   constructor() {
     this.element.id = 'navigator';
     Object.assign(this.element, {
-      push: async () => this.add(),
+      push: async () => {
+        if (!this.holdPushes) return this.add();
+        const below = this.pages.at(-1);
+        const page = this.newPage();
+        await new Promise<void>((resolve) => this.releases.push(resolve));
+        below?.classList.add('ion-page-hidden');
+        this.pages.push(page);
+        this.changed();
+        return true;
+      },
       pop: async () => this.removeTop(),
       canGoBack: async () => this.pages.length > 1,
       getLength: async () => this.pages.length,
@@ -32,12 +44,25 @@ class FakeNavigator {
 
   add(): boolean {
     this.pages.at(-1)?.classList.add('ion-page-hidden');
+    this.pages.push(this.newPage());
+    this.changed();
+    return true;
+  }
+
+  get heldPushes(): number {
+    return this.releases.length;
+  }
+
+  /** Ends the transitions of the pushes held so far. */
+  releasePushes(): void {
+    for (const release of this.releases.splice(0)) release();
+  }
+
+  private newPage(): HTMLElement {
     const page = document.createElement('div');
     page.className = 'ion-page';
     this.element.append(page);
-    this.pages.push(page);
-    this.changed();
-    return true;
+    return page;
   }
 
   /** A pop the navigator makes on its own, as the toolkit's back arrow in an app bar does. */
@@ -83,7 +108,7 @@ async function historySettled(): Promise<void> {
 }
 
 /** The phone's back key as the toolkit hands it round: the handler of highest priority runs. */
-async function pressSystemBack(): Promise<void> {
+function sendSystemBack(): void {
   const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
@@ -93,6 +118,10 @@ async function pressSystemBack(): Promise<void> {
     if (index < handlers.length) void handlers[index].handler(() => run(index + 1));
   };
   run(0);
+}
+
+async function pressSystemBack(): Promise<void> {
+  sendSystemBack();
   await historySettled();
 }
 
@@ -206,6 +235,23 @@ describe('navigation', () => {
     await pressBrowserBack();
     await pressSystemBack();
     expect(asked).toEqual(['image viewer', 'image viewer']);
+  });
+
+  it('a back pressed while a screen is still being pushed is answered by that screen, not the one it covers', async () => {
+    const below = vi.fn(() => true);
+    const shown = render(inPage(navigator.top, <BackTaker handler={below} />));
+    await historySettled();
+    navigator.holdPushes = true;
+    const pushed = pushScreen(() => <p />);
+    await vi.waitFor(() => expect(navigator.heldPushes).toBe(1));
+    sendSystemBack();
+    navigator.releasePushes();
+    await act(() => pushed);
+    await historySettled();
+    expect(below).not.toHaveBeenCalled();
+    expect(navigator.pages.length).toBe(1);
+    shown.unmount();
+    await historySettled();
   });
 
   it('on the first screen, a view that takes back gets an entry for the browser; without one the phone key leaves the app', async () => {

@@ -139,15 +139,21 @@ class AppNavigation {
     };
   }
 
-  async push(screen: Screen): Promise<void> {
-    await this.navigator()?.push(screen);
-    this.sync();
+  // Pushes and pops take their turn with the backs: until a push's transition ends, the screen
+  // below still counts as the top one, and a back pressed meanwhile would be answered by it.
+  push(screen: Screen): Promise<void> {
+    return this.serial(async () => {
+      await this.navigator()?.push(screen);
+      await this.reconcile();
+    });
   }
 
-  async pop(): Promise<void> {
-    const navigator = this.navigator();
-    if (navigator !== undefined && (await navigator.canGoBack())) await navigator.pop();
-    this.sync();
+  pop(): Promise<void> {
+    return this.serial(async () => {
+      const navigator = this.navigator();
+      if (navigator !== undefined && (await navigator.canGoBack())) await navigator.pop();
+      await this.reconcile();
+    });
   }
 
   /** One back, from wherever it came; `fromSystem` when the phone's key (not history) sent it. */
