@@ -115,6 +115,8 @@ export interface ServerControl {
   readonly world: World;
   /** A valid bearer token for a seed member, as a sign-in would give. */
   issueToken(email: string): string;
+  /** Every bearer token this server has issued (sign-ins and `issueToken`), oldest first: the secrets a run must not leak. */
+  issuedTokens(): string[];
   /**
    * Makes the operation (the last path segment, e.g. "get_tree"), or the served files
    * ("download", "convert_to_word"), answer with `failure` for the next `times` requests, or
@@ -176,6 +178,10 @@ export class ServerState implements ServerControl {
     const member = this.world.members.find((m) => m.email === email);
     if (!member) throw new Error(`no seed member with that e-mail address`);
     return this.newToken(member.id);
+  }
+
+  issuedTokens(): string[] {
+    return [...this.tokens.keys()];
   }
 
   newToken(memberId: string): string {

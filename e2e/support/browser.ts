@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Dialog, type Page } f
 import { onTestFinished } from 'vitest';
 
 import { startedTestApp } from './app';
+import { allowedOrigins, requestedPageTexts, watchPage, type PageWatch } from './watch';
 
 export const PHONE_VIEWPORT = { width: 428, height: 785 };
 
@@ -35,26 +36,34 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** What went wrong in a page that its flow did not look for: uncaught errors and dialogs. */
+/**
+ * What went wrong in a page that its flow did not look for: uncaught errors, dialogs,
+ * requests to outside hosts (see watch.ts).
+ */
 const pageFaults = new WeakMap<Page, string[]>();
+const pageWatches = new WeakMap<Page, PageWatch>();
 /** Dialogs a flow has said it expects, answered in order by their handlers. */
 const expectedDialogs = new WeakMap<Page, ((dialog: Dialog) => Promise<void>)[]>();
 
 /**
  * A fresh phone-sized context on this test file's app (see `useTestApp`): its own storage, so
- * every test starts as a new install. Any uncaught error in the page and any dialog the flow
- * did not announce with `expectDialog` fails the test that made it (a blank app often shows
- * nothing else), even when every step of the flow passed. Call it inside a test (or a
- * beforeEach), where it can fail that test.
+ * every test starts as a new install. These fail the test that made them (a blank app often
+ * shows nothing else), even when every step of the flow passed: any uncaught error in the page,
+ * any dialog the flow did not announce with `expectDialog`, any request to a host other than
+ * the app's and the local server's (a picture a page's HTML names aside), and, checked when the
+ * context closes or the test ends, the member's token or typed password in a console line, a
+ * requested address or the browser's storage. Call it inside a test (or a beforeEach), where it
+ * can fail that test.
  */
 export async function newPhonePage(): Promise<{ context: BrowserContext; page: Page }> {
+  const app = startedTestApp();
   const context = await (await launchBrowser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     // A file without `useTestApp` (a harness of its own) opens full addresses instead.
-    baseURL: startedTestApp()?.url,
+    baseURL: app?.url,
   });
   const page = await context.newPage();
   const faults: string[] = [];
@@ -70,18 +79,43 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
     // Left open, a dialog blocks the page and every later step would only time out.
     void dialog.dismiss().catch(() => undefined);
   });
-  onTestFinished(() => {
+  const watch = await watchPage(context, page, (fault) => faults.push(fault), {
+    isAllowed: allowedOrigins(app === undefined ? [] : [app.url, app.serverUrl]),
+    pageTexts: app === undefined ? undefined : requestedPageTexts(app.control),
+    issuedTokens: app === undefined ? undefined : () => app.control.issuedTokens(),
+  });
+  pageWatches.set(page, watch);
+
+  // The end-of-run checks read the page's storage, so they run before the context closes.
+  const closeContext = context.close.bind(context);
+  let endChecked = false;
+  const endChecks = async () => {
+    if (endChecked) return;
+    endChecked = true;
+    faults.push(...(await watch.finish()));
+  };
+  context.close = async (options) => {
+    try {
+      await endChecks();
+    } finally {
+      await closeContext(options);
+    }
+    expectNoPageFaults(page);
+  };
+  onTestFinished(async () => {
+    await endChecks();
     expectNoPageFaults(page);
   });
   return { context, page };
 }
 
-/** Fails at once when the page has had an uncaught error or an unexpected dialog so far. */
+/** Fails at once when the page has had an uncaught error, an unexpected dialog or an outside request so far. */
 export function expectNoPageFaults(page: Page): void {
   const faults = pageFaults.get(page) ?? [];
   // Each fault fails the test once, where it is first seen.
   const found = faults.splice(0);
-  if (found.length > 0) throw new Error(`The page went wrong:\n${found.join('\n')}`);
+  const mask = pageWatches.get(page)?.mask ?? ((text: string) => text);
+  if (found.length > 0) throw new Error(`The page went wrong:\n${found.map(mask).join('\n')}`);
 }
 
 /** Announces a dialog the flow is about to cause; `answer` accepts or dismisses it. */

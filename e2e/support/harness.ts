@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 
 import { appProxy } from '../../vite.config';
+import { servesApp } from './watch';
 
 export interface Harness {
   /** The harness page's address, ending in "/". */
@@ -38,9 +39,13 @@ export async function serveHarness(name: string, serverUrl?: string): Promise<Ha
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error(`the ${name} harness did not listen`);
+  const url = `http://127.0.0.1:${address.port}/`;
+  // The flows' watcher takes the harness for the app itself.
+  const stopServing = servesApp(url);
   return {
-    url: `http://127.0.0.1:${address.port}/`,
+    url,
     close: async () => {
+      stopServing();
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
     },
