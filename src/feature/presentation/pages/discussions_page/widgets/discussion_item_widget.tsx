@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { memo, type ReactNode } from 'react';
 import { archive, eye, lockClosed, thumbsUp } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
@@ -18,6 +17,7 @@ import { DiscussionContent } from './discussion_content';
 import { archiveRequest, lockRequest, manageDiscussionState, toggledLike, type DiscussionFlags } from './discussion_flags';
 import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
 import { usePagePicker } from '../../files/page_picker';
+import { MaskIcon } from './mask_icon';
 import { UploadingFileItemWidget } from './uploading_file_item_widget';
 
 export interface DiscussionItemWidgetProps {
@@ -37,7 +37,7 @@ export interface DiscussionItemWidgetProps {
  * (replies, move, lock or archive). Like, lock, archive and move change the card at once; what
  * became of them the list learns from the holder's outcomes and corrects in the store.
  */
-export function DiscussionItemWidget({ discussion, isUploading, store, pageId, onHidden }: DiscussionItemWidgetProps) {
+function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHidden }: DiscussionItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const pickPage = usePagePicker();
@@ -98,7 +98,7 @@ export function DiscussionItemWidget({ discussion, isUploading, store, pageId, o
           <div className="card-action-bar">
             <CardAction
               className="card-action-replies"
-              icon={flags.isLocked ? <IonIcon icon={eye} /> : <TintedIcon name="reply" size={18} color={palette.actions} />}
+              icon={flags.isLocked ? <MaskIcon icon={eye} size={18} /> : <TintedIcon name="reply" size={18} color={palette.actions} />}
               label={t(flags.isLocked ? 'view' : 'reply_button')}
               color={palette.actions}
               onPress={openReplies}
@@ -112,7 +112,7 @@ export function DiscussionItemWidget({ discussion, isUploading, store, pageId, o
             />
             <CardAction
               className={flags.isLocked ? 'card-action-archive' : 'card-action-lock'}
-              icon={<IonIcon icon={flags.isLocked ? archive : lockClosed} />}
+              icon={<MaskIcon icon={flags.isLocked ? archive : lockClosed} size={18} />}
               label={t(flags.isLocked ? 'archive' : 'lock_button')}
               color={palette.actions}
               onPress={onLockButtonPressed}
@@ -124,6 +124,9 @@ export function DiscussionItemWidget({ discussion, isUploading, store, pageId, o
     </div>
   );
 }
+
+/** Drawn again only when its record, its place at the end or the list's callbacks change, not on every scroll. */
+export const DiscussionItemWidget = memo(DiscussionItemWidgetView);
 
 export interface LikeToggleProps {
   isLiked: boolean;
@@ -139,7 +142,7 @@ export function LikeToggle({ isLiked, likeCount, palette, onPress }: LikeToggleP
   const color = isLiked ? palette.liked : palette.notLiked;
   const inner = (
     <>
-      <IonIcon icon={thumbsUp} aria-hidden="true" style={{ color, fontSize: 18 }} />
+      <MaskIcon icon={thumbsUp} size={18} color={color} />
       <span className="like-count" style={{ color, fontSize: scaledText(13) }}>
         {likeCount}
       </span>

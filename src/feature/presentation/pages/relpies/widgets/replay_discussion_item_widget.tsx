@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { archive, lockClosed, thumbsUp } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
@@ -16,6 +15,7 @@ import { archiveRequest, lockRequest, toggledLike } from '../../discussions_page
 import { CardAction, LikeToggle } from '../../discussions_page/widgets/discussion_item_widget';
 import { popScreen } from '../../../../../core/utilities/navigation/navigation';
 import { usePagePicker } from '../../files/page_picker';
+import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
 
 export interface HeadCardFlags {
   isLocked: boolean;
@@ -104,7 +104,7 @@ export function ReplayDiscussionItemWidget({ discussion, flags, onFlagsChange, o
               {move}
               <CardAction
                 className="card-action-archive"
-                icon={<IonIcon icon={archive} />}
+                icon={<MaskIcon icon={archive} size={18} />}
                 label={t('archive')}
                 color={own.actions}
                 onPress={onLikeButtonPressed}
@@ -115,14 +115,14 @@ export function ReplayDiscussionItemWidget({ discussion, flags, onFlagsChange, o
               {move}
               <CardAction
                 className="card-action-lock"
-                icon={<IonIcon icon={lockClosed} />}
+                icon={<MaskIcon icon={lockClosed} size={18} />}
                 label={t('lock_button')}
                 color={opened.actions}
                 onPress={onLockButtonPressed}
               />
               <CardAction
                 className="card-action-like"
-                icon={<IonIcon icon={thumbsUp} style={{ color: flags.isLiked ? own.liked : undefined }} />}
+                icon={<MaskIcon icon={thumbsUp} size={18} color={flags.isLiked ? own.liked : undefined} />}
                 label={t(flags.isLiked ? 'unlike' : 'like_button')}
                 color={own.actions}
                 onPress={onLikeButtonPressed}

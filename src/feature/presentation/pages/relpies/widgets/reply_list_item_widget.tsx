@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
@@ -13,6 +13,7 @@ import { paletteFor } from '../../discussions_page/widgets/card_palette';
 import { DiscussionContent } from '../../discussions_page/widgets/discussion_content';
 import { replyFlags, toggledLike, type ReplyFlags } from '../../discussions_page/widgets/discussion_flags';
 import { CardAction, LikeToggle } from '../../discussions_page/widgets/discussion_item_widget';
+import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
 import { UploadingFileItemWidget } from '../../discussions_page/widgets/uploading_file_item_widget';
 
 export interface ReplyListItemWidgetProps {
@@ -26,7 +27,7 @@ export interface ReplyListItemWidgetProps {
 }
 
 /** One reply: writer, date, likes, content and its like action, on a light green-grey card. */
-export function ReplyListItemWidget({ reply, isLocked, isUploading, store }: ReplyListItemWidgetProps) {
+function ReplyListItemWidgetView({ reply, isLocked, isUploading, store }: ReplyListItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const id = reply.id ?? '';
@@ -56,7 +57,7 @@ export function ReplyListItemWidget({ reply, isLocked, isUploading, store }: Rep
         <div className="card-action-bar">
           <CardAction
             className="card-action-like"
-            icon={<IonIcon icon={flags.isLiked ? thumbsDown : thumbsUp} />}
+            icon={<MaskIcon icon={flags.isLiked ? thumbsDown : thumbsUp} size={18} />}
             label={t(flags.isLiked ? 'unlike' : 'like_button')}
             color={palette.actions}
             onPress={onLikeButtonPressed}
@@ -67,3 +68,6 @@ export function ReplyListItemWidget({ reply, isLocked, isUploading, store }: Rep
     </div>
   );
 }
+
+/** Drawn again only when its record, its place at the end or the list's callbacks change, not on every scroll. */
+export const ReplyListItemWidget = memo(ReplyListItemWidgetView);
