@@ -3,6 +3,11 @@
 // one tap away from the list, the tap that shows it, and the selectors of its list and rows.
 import type { Page } from 'playwright-core';
 
+import { largeDiscussionsPageId } from '../server/large/page_discussions';
+import { largeIds } from '../server/large/folder_pages';
+import { largeRepliesDiscussionId } from '../server/large/replies';
+import { seedIds } from '../server/seed';
+
 export interface ListCase {
   name: string;
   /** From the home screen (just signed in, on the dashboard) to one tap away from the list. */
@@ -13,6 +18,12 @@ export interface ListCase {
   list: string;
   /** A row of the list: the list counts as shown once one is drawn. */
   row: string;
+}
+
+/** Opens a page of the product workspace through its web link (the app starts on it): its viewer. */
+async function openPageViewer(page: Page, pageId: string): Promise<void> {
+  await page.goto(new URL(`/v8/client/editPage?pageId=${pageId}&wsId=${seedIds.workspaces.product}`, page.url()).href);
+  await page.locator('#document-viewer-discussions').waitFor();
 }
 
 const homeBarItem = (page: Page, index: number) => page.locator(`.home-bottom-navigation-item[data-index="${index}"]`);
@@ -27,5 +38,23 @@ export const listCases: ListCase[] = [
     show: (page) => page.locator('#files-page .files-folder-row', { hasText: '2,000 pages' }).click(),
     list: '#files-page .file-body-list',
     row: '#files-page .file-body-list .files-page-row',
+  },
+  {
+    name: 'discussions of a page (2,000)',
+    prepare: (page) => openPageViewer(page, largeDiscussionsPageId),
+    show: (page) => page.locator('#document-viewer-discussions').click(),
+    list: '#discussions-list',
+    row: '#discussions-list .discussion-row',
+  },
+  {
+    name: 'replies of a discussion (5,000)',
+    prepare: async (page) => {
+      await openPageViewer(page, largeIds.bigFolderPage(1));
+      await page.locator('#document-viewer-discussions').click();
+      await page.locator(`#discussions-list .discussion-row[data-discussion-id="${largeRepliesDiscussionId}"] .card-action-replies`).waitFor();
+    },
+    show: (page) => page.locator(`#discussions-list .discussion-row[data-discussion-id="${largeRepliesDiscussionId}"] .card-action-replies`).click(),
+    list: '#replies-list',
+    row: '#replies-list .reply-row',
   },
 ];
