@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pageSizes } from './file_operations';
 import { activityKinds, dashboardFilters, notificationsFolderId, requestValues } from './protocol';
 import { buildWorld, demoMembers, seedIds } from './seed';
+import { deletedPageId, oddDateTexts, unknownIcons } from './seed_quick_notify';
 import { form, useTestServer } from './test_support';
 
 const t = useTestServer();
@@ -314,6 +315,42 @@ describe('notification groups', () => {
     expect(latest.data.slice(0, 1).map((e: any) => e.activity_type)).toEqual(['15']);
     const roadmap = (await allGroups()).find((g) => g._id === pages.roadmap);
     expect(roadmap.data[0].activity_type).toBe('4');
+  });
+});
+
+describe('the odd entries at the end of the lists', () => {
+  const everything = async (operation: string, extra: [string, string][] = []) => {
+    const rows: any[] = [];
+    for (let skip = 0; ; skip += 20) {
+      const page = (await get(operation, [...extra, ['skip', String(skip)]])).json.results as any[];
+      rows.push(...page);
+      if (page.length < 20) return rows;
+    }
+  };
+
+  it('recent pages end with a folder typed with the empty text and the date texts as an older server wrote them', async () => {
+    const recent = await everything('get_user_history');
+    expect(recent.slice(-5).map((h) => [h._id, h.type, h.date])).toEqual([
+      [folders.proposals, '', expect.stringMatching(/^\d{4}-\d\d-\d\d \/ /)],
+      [pages.apiGuidelines, 'text', oddDateTexts.newYearsEve],
+      [pages.releaseNotes, 'text', oddDateTexts.shortMalformed],
+      [pages.visitMemo, 'text', oddDateTexts.malformed],
+      [pages.proposalTemplate, 'text', oddDateTexts.overlong],
+    ]);
+  });
+
+  it('notifications end with a coloured folder group, icons without a picture, an emptied group and a nameless one', async () => {
+    const groups = await everything('get_new_activities', [['folderId', notificationsFolderId]]);
+    const [folder, odd, emptied, nameless] = groups.slice(-4);
+    expect(folder).toMatchObject({ _id: folders.requirements, type: 'folder', mentionsCount: 1 });
+    expect(folder.data.map((e: any) => e.activity_type)).toEqual(['-3', '4', '15', '3', '6']);
+    expect(odd.data.map((e: any) => [e.icon.icon, e.date])).toEqual([
+      [unknownIcons.name, expect.stringMatching(/ \/ /)],
+      [unknownIcons.address, oddDateTexts.overlong],
+      ['icon-like', oddDateTexts.malformed],
+    ]);
+    expect(emptied).toMatchObject({ _id: pages.apiGuidelines, type: 'page', data: [], yellowCount: 0, mentionsCount: 0 });
+    expect(nameless).toMatchObject({ _id: deletedPageId, name: null, type: 'folder' });
   });
 });
 

@@ -94,10 +94,17 @@ export interface Reply {
 export interface BookmarkEntry {
   id: string;
   kind: 'page' | 'folder';
+  /**
+   * The type exactly as an older server wrote it for this entry (the empty text for a folder,
+   * say), in place of "f" or the page's own type.
+   */
+  type?: string;
 }
 
 export interface HistoryEntry extends BookmarkEntry {
   at: number;
+  /** The date text exactly as an older server wrote it (any form, malformed ones too), in place of the one made from `at`. */
+  dateText?: string;
 }
 
 export interface Activity {
@@ -112,6 +119,15 @@ export interface Activity {
   activityType: string;
   /** Only the mentioned member sees a mention. */
   forMemberId?: string;
+  /**
+   * The icon value exactly as it was written for this entry, in place of its kind's own: the
+   * server's web client knows icons the app has no picture for.
+   */
+  icon?: string;
+  /** The date text exactly as it was written, in place of the one made from `at`. */
+  dateText?: string;
+  /** Taken back (a like undone): its group is still listed, the entry no longer is. */
+  withdrawn?: boolean;
 }
 
 export interface StoredFile {

@@ -132,8 +132,12 @@ export class SeedKit {
     return made;
   }
 
-  addActivity(fields: Omit<Activity, 'id' | 'seq' | 'at'> & { at?: number }): Activity {
-    const made: Activity = { id: idSpace('6a')(idKinds.activity, ++this.activityCount), seq: this.nextSeq(), at: fields.at ?? this.tick(3), ...fields };
+  /**
+   * An activity, the newest so far unless `seq` places it: the notifications list groups by
+   * that order, so a negative `seq` files the activity below everything seeded.
+   */
+  addActivity(fields: Omit<Activity, 'id' | 'seq' | 'at'> & { at?: number; seq?: number }): Activity {
+    const made: Activity = { ...fields, id: idSpace('6a')(idKinds.activity, ++this.activityCount), seq: fields.seq ?? this.nextSeq(), at: fields.at ?? this.tick(3) };
     this.world.activities.push(made);
     return made;
   }
@@ -198,6 +202,22 @@ export class SeedKit {
       memberListKey(memberId, wsId),
       targets.map((target, i): HistoryEntry => ({ id: target.id, kind: isPage(target) ? 'page' : 'folder', at: moments[i] })),
     );
+  }
+
+  /**
+   * Entries after the last (oldest) of a member's recent pages, each with its real moment and,
+   * where an older server wrote them otherwise, the date text and type as written.
+   */
+  appendHistory(memberId: string, wsId: string, entries: { target: Page | Folder; at: number; dateText?: string; type?: string }[]): void {
+    const key = memberListKey(memberId, wsId);
+    const added = entries.map(({ target, at, dateText, type }): HistoryEntry => ({
+      id: target.id,
+      kind: isPage(target) ? 'page' : 'folder',
+      at,
+      ...(dateText === undefined ? {} : { dateText }),
+      ...(type === undefined ? {} : { type }),
+    }));
+    this.world.history.set(key, [...(this.world.history.get(key) ?? []), ...added]);
   }
 
   /**

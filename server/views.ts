@@ -217,12 +217,13 @@ export function discussionJson(view: ViewContext, discussion: Discussion, replie
 /** A bookmark or recent entry: "f" for a folder, else the page's own type ("text", "pdf", ...). */
 function entryJson(world: World, entry: BookmarkEntry): JsonObject {
   const target = entry.kind === 'page' ? world.pages.find((p) => p.id === entry.id) : world.folders.find((f) => f.id === entry.id);
-  return { _id: entry.id, name: target?.name ?? null, type: entry.kind === 'folder' ? folderEntryType : ((target as Page | undefined)?.type ?? null) };
+  const type = entry.type ?? (entry.kind === 'folder' ? folderEntryType : ((target as Page | undefined)?.type ?? null));
+  return { _id: entry.id, name: target?.name ?? null, type };
 }
 
 export const bookmarkJson = (world: World, entry: BookmarkEntry): JsonObject => entryJson(world, entry);
 
-export const historyJson = (world: World, entry: HistoryEntry): JsonObject => ({ ...entryJson(world, entry), date: dateText(entry.at) });
+export const historyJson = (world: World, entry: HistoryEntry): JsonObject => ({ ...entryJson(world, entry), date: entry.dateText ?? dateText(entry.at) });
 
 const activityTexts: Record<string, { class: string; icon: string; verb: string }> = {
   [activityKinds.edit]: { class: 'edit', icon: 'icon-edit', verb: 'edited' },
@@ -253,11 +254,12 @@ export function activityGroups(world: World, member: Member, wsId: string): Json
   return [...groups.entries()].map(([targetId, entries]) => {
     const page = pages.get(targetId);
     const name = page?.name ?? folders.get(targetId)?.name ?? null;
+    const listed = entries.filter((a) => !a.withdrawn);
     return {
       name,
       _id: targetId,
       type: page ? notifyTypes.page : notifyTypes.folder,
-      data: entries.map((a): JsonObject => {
+      data: listed.map((a): JsonObject => {
         const by = findMember(world, a.byUserId);
         const texts = activityTexts[a.activityType] ?? activityTexts[activityKinds.edit];
         return {
@@ -267,14 +269,14 @@ export function activityGroups(world: World, member: Member, wsId: string): Json
           memberName: by?.name ?? null,
           pageName: name,
           page_id: targetId,
-          date: dateText(a.at),
+          date: a.dateText ?? dateText(a.at),
           activity_type: a.activityType,
-          icon: { class: texts.class, icon: texts.icon, eventText: `<b>${escape(by?.name ?? '')}</b> ${texts.verb} <b>${escape(name ?? '')}</b>` },
+          icon: { class: texts.class, icon: a.icon ?? texts.icon, eventText: `<b>${escape(by?.name ?? '')}</b> ${texts.verb} <b>${escape(name ?? '')}</b>` },
         };
       }),
-      yellowCount: entries.filter((a) => a.activityType !== activityKinds.mention).length,
-      greenCount: entries.filter((a) => a.activityType === activityKinds.reply).length,
-      mentionsCount: entries.filter((a) => a.activityType === activityKinds.mention).length,
+      yellowCount: listed.filter((a) => a.activityType !== activityKinds.mention).length,
+      greenCount: listed.filter((a) => a.activityType === activityKinds.reply).length,
+      mentionsCount: listed.filter((a) => a.activityType === activityKinds.mention).length,
     };
   });
 }
