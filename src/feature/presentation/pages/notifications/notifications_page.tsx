@@ -1,19 +1,53 @@
+import { useCallback, useRef } from 'react';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+
+import { BlocProvider } from '../../../../core/bloc/bloc_react';
+import { useBackHandler } from '../../../../core/utilities/navigation/navigation';
+import { scaledText } from '../../../../core/utilities/screen_util';
+import { sl } from '../../../../injection_container';
 import { useT } from '../../../common/extentions/string_extention';
-import { UnfinishedTabPage } from '../home/widgets/unfinished_tab_page';
+import { FileBloc } from '../../bloc/file/file_bloc';
+import { GetNotificationsEvent } from '../../bloc/file/file_event';
+import { homeDrawerId } from '../home/widgets/home_drawer';
+import { NotificationsBlocWidget } from './widgets/notifications_bloc_widget';
+
+import './notifications.css';
 
 export interface NotificationsPageProps {
   /** The folder the notifications are asked for. */
   folderId: string;
-  /** The system back action on this page. */
+  /** The system back action on this page (the home screen turns to its first page). */
   onBack: () => void;
 }
 
-/** The notifications page of the home screen; its list is still to come. */
+/**
+ * The workspace's new activity, grouped by page or folder, twenty groups a page. The page owns
+ * its state holder, which asks for the first page when it is made.
+ */
 export function NotificationsPage({ folderId, onBack }: NotificationsPageProps) {
   const t = useT();
+  const anchor = useRef<HTMLDivElement>(null);
+  useBackHandler(anchor, onBack);
+  const create = useCallback(() => {
+    const bloc = sl.get(FileBloc);
+    bloc.add(new GetNotificationsEvent(folderId, 0));
+    return bloc;
+  }, [folderId]);
   return (
-    <UnfinishedTabPage id="notifications-page" title={t('notifications')} onBack={onBack}>
-      <span hidden data-folder-id={folderId} />
-    </UnfinishedTabPage>
+    <div ref={anchor} id="notifications-page" className="home-tab-page notifications-page">
+      <IonHeader className="home-tab-header">
+        <IonToolbar className="home-tab-toolbar">
+          <IonButtons slot="start">
+            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+          </IonButtons>
+          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
+            {t('notifications')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <BlocProvider type={FileBloc} create={create}>
+        <NotificationsBlocWidget folderId={folderId} />
+      </BlocProvider>
+    </div>
   );
 }
