@@ -72,7 +72,7 @@ describe('day headers of the recent pages', () => {
   it('compare with the row shown just above, so a search that hides rows leaves no day unmarked', () => {
     const all = [{ sId: 'a', name: 'Roadmap', date: '9:05 AM' }, { sId: 'b', name: 'Minutes', date: '03/01 - 9:05 AM' }, { sId: 'c', name: 'Road test', date: '03/01 - 8:00 AM' }];
     const shown = shownEntries(all, 'road');
-    expect(shown.map((row, index) => startsNewDay(shown, index, days))).toEqual([true, true]);
+    expect(shown.map((_, index) => startsNewDay(shown, index, days))).toEqual([true, true]);
   });
 
   it('read again once the day has passed', () => {
