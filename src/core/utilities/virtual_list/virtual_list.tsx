@@ -57,6 +57,12 @@ export interface VirtualListProps<T> {
   /** While the member is at the end, rows added at the end scroll into view (a chat's new message). */
   followOutput?: boolean | 'smooth';
   /**
+   * Another value draws the rows anew from the top, keeping the refresher and the footer as
+   * they are: for the same list shown otherwise (filtered by a search), where the rows'
+   * positions no longer match the ones measured.
+   */
+  rowsKey?: string;
+  /**
    * The usual row's height in pixels. Rows not drawn yet are taken to be this high; without it
    * the first row drawn stands for all, and a list that starts with a title or a gap then shows
    * a scroll bar that grows while the member scrolls.
@@ -130,6 +136,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         ? empty
         : scroller !== null && (
             <Virtuoso
+              key={props.rowsKey}
               ref={virtuoso}
               className="virtual-list-rows"
               customScrollParent={scroller}

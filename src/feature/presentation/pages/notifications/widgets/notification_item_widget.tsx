@@ -50,7 +50,7 @@ export function NotificationItemWidget({ notify, rowId, openGroups }: Notificati
           <TintedIcon name={isFolder ? 'tevra-folder' : 'page'} size={20} color="#56ab82" />
         </span>
         <button type="button" className="notification-group-title" onClick={openGroup}>
-          <span className="notification-group-name" dir="auto" style={{ fontSize: scaledText(14) }}>
+          <span className="notification-group-name" dir="auto" data-unnamed={name === ''} style={{ fontSize: scaledText(14) }}>
             {name === '' ? t('no_name') : name}
           </span>
           <span className="notification-group-badges">
@@ -62,7 +62,7 @@ export function NotificationItemWidget({ notify, rowId, openGroups }: Notificati
             ) : (
               <>
                 <span className="notification-badge notification-badge-updates" style={{ fontSize: scaledText(12) }}>
-                  {countWithWord(entries.length, t('updates'))}
+                  {countWithWord(entries.length, t(entries.length === 1 ? 'update' : 'updates'))}
                 </span>
                 {mentionsMember(entries) && (
                   <span className="notification-badge notification-badge-mentioned" style={{ fontSize: scaledText(12) }}>
