@@ -7,7 +7,7 @@
 // server runs, "c0" to "c9" the large lists. A new seed module takes the next free prefix from
 // "70" on and notes it here; a server test fails when two records share an id. Taken: "70" the
 // file browser's tree (seed_files.ts), "71" the page viewer's pages (seed_viewer.ts), "72" the
-// discussions and replies screens' examples (seed_discussions.ts), "73" the
+// discussions and replies screens' examples (seed_discussions.ts), "74" the
 // quick-access and notifications tabs' odd entries (seed_quick_notify.ts).
 import { avatarSvg, sceneSvg, simplePdf } from './assets';
 import type { Member, Page, World } from './model';

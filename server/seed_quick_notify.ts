@@ -2,12 +2,12 @@
 // holds folder and page bookmarks, recent pages in every regular date form and of type "f",
 // and notification groups for folders and pages with every kind of activity. Added here: what
 // an older or odder server writes, kept at the very end of the first member's lists in the
-// product workspace (below everything else, so the first pages read as usual). Id prefix "73".
+// product workspace (below everything else, so the first pages read as usual). Id prefix "74".
 import { activityKinds } from './protocol';
 import { seedIds } from './seed_ids';
 import { idKinds, idSpace, type SeedKit } from './seed_kit';
 
-const oid = idSpace('73');
+const oid = idSpace('74');
 const day = 24 * 60 * 60_000;
 
 /** A page that was deleted after its activity was logged: its group has no name. */

@@ -56,12 +56,7 @@ export interface VirtualListProps<T> {
   initialPosition?: InitialPosition;
   /** While the member is at the end, rows added at the end scroll into view (a chat's new message). */
   followOutput?: boolean | 'smooth';
-  /**
-   * Another value draws the rows anew from the top, keeping the refresher and the footer as
-   * they are: for the same list shown otherwise (filtered by a search), where the rows'
-   * positions no longer match the ones measured.
-   */
-  rowsKey?: string;
+
   /**
    * The usual row's height in pixels. Rows not drawn yet are taken to be this high; without it
    * the first row drawn stands for all, and a list that starts with a title or a gap then shows
@@ -136,7 +131,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         ? empty
         : scroller !== null && (
             <Virtuoso
-              key={props.rowsKey}
               ref={virtuoso}
               className="virtual-list-rows"
               customScrollParent={scroller}
@@ -147,7 +141,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               initialTopMostItemIndex={
                 initial === undefined ? undefined : { index: initial.index === 'last' ? 'LAST' : initial.index, align: initial.align ?? 'start' }
               }
-              followOutput={props.followOutput}
+              // Given as false, not left undefined: the list reads an undefined it is handed as
+              // "follow", and a member at the end would be carried down to every page loaded,
+              // which loads the next, to the list's very end.
+              followOutput={props.followOutput ?? false}
               defaultItemHeight={props.defaultItemHeight}
               alignToBottom={props.alignToBottom}
             />

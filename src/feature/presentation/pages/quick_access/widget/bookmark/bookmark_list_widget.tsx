@@ -71,7 +71,6 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
       id="bookmarks-list"
       className="quick-access-list"
       items={rows}
-      rowsKey={filter ?? ''}
       rowKey={entryKey}
       renderRow={renderRow}
       onRefresh={(controller) => fileBloc.add(new RefreshBookmarksEvent(controller, offset()))}

@@ -41,7 +41,6 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
       id="recent-list"
       className="quick-access-list quick-access-recent-list"
       items={rows}
-      rowsKey={filter ?? ''}
       rowKey={entryKey}
       renderRow={renderRow}
       onRefresh={(controller) => fileBloc.add(new RefreshRecentFilesEvent(state.skip, controller, state.recentFiles))}
