@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 
 import { countWithWord } from '../../../../../core/utilities/count_text';
 import { parseHtmlString } from '../../../../../core/utilities/parst_html_text_span';
@@ -27,7 +27,7 @@ export interface NotificationItemWidgetProps {
  * per entry. A tap on the name opens the folder or the page; a tap elsewhere on the head opens
  * or closes the group.
  */
-export function NotificationItemWidget({ notify, rowId, openGroups }: NotificationItemWidgetProps) {
+export const NotificationItemWidget = memo(function NotificationItemWidget({ notify, rowId, openGroups }: NotificationItemWidgetProps) {
   const t = useT();
   const [isExpanded, setExpanded] = useRowState(openGroups, rowId, false);
   const isFolder = notify.type !== pageGroupType;
@@ -89,7 +89,7 @@ export function NotificationItemWidget({ notify, rowId, openGroups }: Notificati
       )}
     </div>
   );
-}
+});
 
 /** One entry of a group: who did what, and when, coloured by the kind of activity. */
 function NotificationEntry({ entry }: { entry: NotificationData }) {

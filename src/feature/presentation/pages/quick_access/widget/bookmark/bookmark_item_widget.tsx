@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { useBloc } from '../../../../../../core/bloc/bloc_react';
 import { showToastMessage } from '../../../../../../core/utilities/show_toast_message';
 import { useRowState, type RowStateStore } from '../../../../../../core/utilities/virtual_list/row_state';
@@ -21,7 +23,15 @@ export interface StarState {
 const bookmarked: StarState = { starred: true, held: true };
 
 /** One bookmark: a tap opens its folder or page, the star takes it out of the bookmarks or puts it back. */
-export function BookMarkItemWidget({ bookmark, rowId, stars }: { bookmark: Bookmark; rowId: string; stars: RowStateStore<StarState> }) {
+export const BookMarkItemWidget = memo(function BookMarkItemWidget({
+  bookmark,
+  rowId,
+  stars,
+}: {
+  bookmark: Bookmark;
+  rowId: string;
+  stars: RowStateStore<StarState>;
+}) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const [star, setStar] = useRowState(stars, rowId, bookmarked);
@@ -53,4 +63,4 @@ export function BookMarkItemWidget({ bookmark, rowId, stars }: { bookmark: Bookm
       />
     </div>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { scaledText } from '../../../../../../core/utilities/screen_util';
 import type { History } from '../../../../../domain/entities/history';
 import { QuickAccessRowTile } from '../quick_access_row';
@@ -6,7 +8,7 @@ import { QuickAccessRowTile } from '../quick_access_row';
  * One recent page or folder, under the day's header when it is the first shown of its day
  * (`dateText` given: the day, or "" when its date cannot be read, which still marks the break).
  */
-export function RecentFileItemWidget({ history, dateText }: { history: History; dateText?: string }) {
+export const RecentFileItemWidget = memo(function RecentFileItemWidget({ history, dateText }: { history: History; dateText?: string }) {
   return (
     <div className="quick-access-item" data-row-id={history.sId}>
       {dateText !== undefined && (
@@ -17,4 +19,4 @@ export function RecentFileItemWidget({ history, dateText }: { history: History; 
       <QuickAccessRowTile entry={history} />
     </div>
   );
-}
+});
