@@ -65,7 +65,17 @@ describe('the virtual list in a browser', () => {
     await toEnd();
     expect(await waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('rows'));
-    await expect.poll(() => page.locator('#list .row[data-id="row-39"]').count()).toBe(1);
+    await expect.poll(() => page.locator('#list .row[data-id="row-20"]').count()).toBe(1);
+    // The page came below the member, who stays where they were: nothing carries them on to the
+    // end, which would ask for the next page and the next, to the end of the list.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await rowInView(page, '#list', '.row[data-id="row-39"]')).toBe(false);
+    expect(await waiting(page, 'loads')).toBe(0);
+    await toEnd();
+    await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-39"]')).toBe(true);
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
+    await page.evaluate(() => window.harness.answerLoad('rows'));
+    await expect.poll(() => page.locator('#list .row[data-id="row-40"]').count()).toBe(1);
 
     await toEnd();
     await expect.poll(() => waiting(page, 'loads')).toBe(1);
