@@ -57,4 +57,28 @@ export const listCases: ListCase[] = [
     list: '#replies-list',
     row: '#replies-list .reply-row',
   },
+  {
+    name: '5,000 bookmarks',
+    prepare: async () => {},
+    show: (page) => homeBarItem(page, 3).click(),
+    list: '#bookmarks-list',
+    row: '#bookmarks-list .quick-access-item',
+  },
+  {
+    name: '5,000 recent pages',
+    prepare: async (page) => {
+      await homeBarItem(page, 3).click();
+      await page.locator('#bookmarks-list .quick-access-item').first().waitFor();
+    },
+    show: (page) => page.locator('#quick-access-tab-recent').click(),
+    list: '#recent-list',
+    row: '#recent-list .quick-access-item',
+  },
+  {
+    name: '5,000 notification groups',
+    prepare: async () => {},
+    show: (page) => homeBarItem(page, 2).click(),
+    list: '#notifications-list',
+    row: '#notifications-list .notification-group',
+  },
 ];
