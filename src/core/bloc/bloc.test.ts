@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { Bloc } from './bloc';
+import { Bloc, makeHeld } from './bloc';
 
 /** A promise the test resolves by hand, standing in for a server answer. */
 function deferred() {
@@ -116,6 +116,25 @@ describe('Bloc handlers', () => {
     bloc.add(new Ping());
     await bloc.whenIdle();
     expect(seen).toEqual(['Loaded ping', 'Loaded ping']);
+  });
+
+  it('a holder made held starts the events added meanwhile only on release, in their order', async () => {
+    const bloc = makeHeld(() => new TestBloc({ equalStatesByClass: false }));
+    const seen = record(bloc);
+    bloc.add(new EmitStates([new Loaded('first')]));
+    bloc.add(new Ping());
+    await bloc.whenIdle();
+    expect(seen).toEqual([]);
+    bloc.release();
+    await bloc.whenIdle();
+    bloc.add(new EmitStates([new Loaded('after')]));
+    await bloc.whenIdle();
+    expect(seen).toEqual(['Loaded first', 'Loaded ping', 'Loaded after']);
+
+    const madeLater = new TestBloc();
+    madeLater.add(new Ping());
+    await madeLater.whenIdle();
+    expect(describeState(madeLater.state)).toBe('Loaded ping');
   });
 
   it('refuses an event without a handler and a second handler for one class', () => {

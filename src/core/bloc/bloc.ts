@@ -22,6 +22,22 @@ export interface BlocOptions {
 
 type Registered<Event, State> = { eventClass: ClassOf<Event>; handler: EventHandler<Event, State> };
 
+let holdingNew = 0;
+
+/**
+ * Makes a holder (or several) whose added events wait until its `release()`: for a holder made
+ * while React draws a view, which React may throw away without ever showing it. Such a holder
+ * has sent nothing and holds nothing, so it can be left without being closed.
+ */
+export function makeHeld<T>(make: () => T): T {
+  holdingNew += 1;
+  try {
+    return make();
+  } finally {
+    holdingNew -= 1;
+  }
+}
+
 /**
  * An event-driven state holder. Subclasses register one handler per event class with `on`;
  * `add` starts every matching handler at once (on the next microtask, in registration order),
@@ -37,6 +53,8 @@ export abstract class Bloc<Event extends object, State> {
   private readonly listeners = new Set<(state: State) => void>();
   private readonly running = new Set<Promise<void>>();
   private readonly equalStatesByClass: boolean;
+  /** Events added while held, in order (see `makeHeld`). */
+  private held: Event[] | undefined = holdingNew > 0 ? [] : undefined;
 
   protected constructor(initialState: State, options: BlocOptions = {}) {
     this.current = initialState;
@@ -63,20 +81,18 @@ export abstract class Bloc<Event extends object, State> {
     if (this.closed) {
       throw new Error(`${this.constructor.name}: cannot add ${event.constructor.name} after close.`);
     }
-    const matching = this.handlers.filter(({ eventClass }) => event instanceof eventClass);
-    if (matching.length === 0) {
+    if (!this.handlers.some(({ eventClass }) => event instanceof eventClass)) {
       throw new Error(`${this.constructor.name}: no handler is registered for ${event.constructor.name}.`);
     }
-    for (const { handler } of matching) {
-      const run: Promise<void> = Promise.resolve()
-        .then(() => handler.call(this, event, this.emitter))
-        .then(
-          () => undefined,
-          (error: unknown) => this.reportError(error, event),
-        )
-        .finally(() => this.running.delete(run));
-      this.running.add(run);
-    }
+    if (this.held !== undefined) this.held.push(event);
+    else this.start(event);
+  }
+
+  /** Starts the events added while held, in the order they were added; later ones start at once. */
+  release(): void {
+    const events = this.held;
+    this.held = undefined;
+    for (const event of events ?? []) if (!this.closed) this.start(event);
   }
 
   /** Calls the listener with every state delivered from now on; returns the unsubscribe. */
@@ -108,6 +124,20 @@ export abstract class Bloc<Event extends object, State> {
   protected onError(error: unknown, event?: Event): void {
     const during = event === undefined ? 'a listener' : `the handler of ${event.constructor.name}`;
     console.error(`${this.constructor.name}: ${during} failed:`, error);
+  }
+
+  private start(event: Event): void {
+    for (const { eventClass, handler } of this.handlers) {
+      if (!(event instanceof eventClass)) continue;
+      const run: Promise<void> = Promise.resolve()
+        .then(() => handler.call(this, event, this.emitter))
+        .then(
+          () => undefined,
+          (error: unknown) => this.reportError(error, event),
+        )
+        .finally(() => this.running.delete(run));
+      this.running.add(run);
+    }
   }
 
   private readonly emitter: Emitter<State> = Object.defineProperty(

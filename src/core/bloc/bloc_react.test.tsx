@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Activity, StrictMode, useState } from 'react';
+import { Activity, StrictMode, Suspense, use, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Bloc } from './bloc';
@@ -28,6 +29,39 @@ async function send(bloc: CounterBloc, value: number) {
     bloc.add(new Set_(value));
     await bloc.whenIdle();
   });
+}
+
+/**
+ * Draws outside `act`, as the app does: effects run after the drawing's task, so the microtasks
+ * it queued (a holder's first handlers) run before them. Resolves once `done` holds.
+ */
+async function renderLive(element: ReactElement, done: () => boolean) {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  const until = async (condition: () => boolean) => {
+    for (let waited = 0; !condition(); waited += 5) {
+      if (waited > 2000) throw new Error('the drawing never got there');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  root.render(element);
+  try {
+    await until(done);
+  } catch (error) {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    throw error;
+  }
+  return {
+    until,
+    unmount: () => {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    },
+  };
 }
 
 /** Lets a deferred close (queued on a microtask) happen. */
@@ -63,6 +97,59 @@ describe('BlocProvider', () => {
     expect(screen.getByText('count 0')).toBeTruthy();
     expect(screen.getByText('again 0')).toBeTruthy();
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drawing React throws away before showing it starts nothing; the holder shown starts once', async () => {
+    const made: CounterBloc[] = [];
+    const create = () => {
+      const bloc = new CounterBloc();
+      bloc.add(new Set_(made.length + 1));
+      made.push(bloc);
+      return bloc;
+    };
+    const chunk = new Promise<void>((resolve) => setTimeout(resolve, 30));
+    function LazyPart() {
+      use(chunk);
+      return null;
+    }
+    const live = await renderLive(
+      <Suspense fallback={<p>loading</p>}>
+        <BlocProvider type={CounterBloc} create={create}>
+          <Count />
+          <LazyPart />
+        </BlocProvider>
+      </Suspense>,
+      () => document.body.textContent?.startsWith('count') ?? false,
+    );
+    await Promise.all(made.map((bloc) => bloc.whenIdle()));
+    await live.until(() => made.at(-1)!.state !== 0);
+    // The first drawing suspended and was thrown away with the holder it made.
+    expect(made.length).toBeGreaterThan(1);
+    expect(made.slice(0, -1).map((bloc) => bloc.state)).toEqual(made.slice(0, -1).map(() => 0));
+    expect(made.at(-1)!.state).toBe(made.length);
+    live.unmount();
+  });
+
+  it('a listener below the provider hears the states its first event brings, however soon they come', async () => {
+    const heard: number[] = [];
+    const create = () => {
+      const bloc = new CounterBloc();
+      bloc.add(new Set_(4));
+      bloc.add(new Set_(5));
+      return bloc;
+    };
+    function Listening() {
+      useBloc(CounterBloc);
+      return <BlocListener bloc={CounterBloc} listener={(state) => heard.push(state)} />;
+    }
+    const live = await renderLive(
+      <BlocProvider type={CounterBloc} create={create}>
+        <Listening />
+      </BlocProvider>,
+      () => heard.length === 2,
+    );
+    expect(heard).toEqual([4, 5]);
+    live.unmount();
   });
 
   it('closes the holder it made when it goes away', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { useLatest } from '../utilities/use_latest';
-import type { Bloc, ClassOf } from './bloc';
+import { makeHeld, type Bloc, type ClassOf } from './bloc';
 
 // `any`: a holder's handler list makes it invariant in its event and state types, so no narrower
 // type admits every holder.
@@ -45,8 +45,13 @@ class LazyHolder<B extends AnyBloc> {
     this.make = make;
   }
 
+  // A holder asked for while drawing, before the provider is on screen, holds its first events
+  // until the provider mounts: React may throw such a drawing away (a suspended or restarted
+  // render) and draw anew, and each drawing would otherwise make a holder of its own that sends
+  // its requests and is never closed. Mounting after the views below it also means their
+  // listeners are in place before the first state arrives.
   readonly get = (): B => {
-    this.instance ??= this.make();
+    this.instance ??= this.mounted ? this.make() : makeHeld(this.make);
     return this.instance;
   };
 
@@ -57,6 +62,7 @@ class LazyHolder<B extends AnyBloc> {
       this.instance = undefined;
       return true;
     }
+    this.instance?.release();
     return false;
   }
 
