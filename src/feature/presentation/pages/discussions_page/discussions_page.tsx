@@ -1,10 +1,7 @@
-import { useCallback } from 'react';
-
-import { BlocProvider } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../injection_container';
-import { FileBloc } from '../../bloc/file/file_bloc';
+import { BlocValueProvider } from '../../../../core/bloc/bloc_react';
 import { GetPageDiscussionsEvent } from '../../bloc/file/file_event';
 import { DiscussionsBlocWidget } from './widgets/discussions_bloc_widget';
+import { useScreenFileBloc } from './widgets/screen_file_bloc';
 import './discussions_page.css';
 
 export interface DiscussionsPageProps {
@@ -15,14 +12,10 @@ export interface DiscussionsPageProps {
 
 /** A page's discussions, pushed from the page viewer. It owns its state holder, which loads them once. */
 export function DiscussionsPage({ pageId }: DiscussionsPageProps) {
-  const create = useCallback(() => {
-    const bloc = sl.get(FileBloc);
-    bloc.add(new GetPageDiscussionsEvent(pageId, 'all'));
-    return bloc;
-  }, [pageId]);
+  const holder = useScreenFileBloc(() => new GetPageDiscussionsEvent(pageId, 'all'));
   return (
-    <BlocProvider type={FileBloc} create={create}>
+    <BlocValueProvider value={holder.bloc}>
       <DiscussionsBlocWidget pageId={pageId} />
-    </BlocProvider>
+    </BlocValueProvider>
   );
 }
