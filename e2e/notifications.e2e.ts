@@ -178,6 +178,8 @@ describe('screens', () => {
     const { context, page } = await newPhonePage();
     await signInWith(page, display);
     await openNotifications(page);
+    await settle(page);
+    await screenshot(page, `notifications_closed_${display.language}_${display.fontSize}`);
     await page.locator(`${list} .notification-group`).first().locator('.notification-group-toggle').click();
     await settle(page);
     await screenshot(page, `notifications_${display.language}_${display.fontSize}`);

@@ -165,6 +165,19 @@ describe('paging the bookmarks', () => {
   });
 });
 
+describe('a tab without rows', () => {
+  it.each([
+    ['bookmarks', 'getAllBookmark', 'No bookmarks yet'],
+    ['recent', 'getAllRecentFiles', 'No recently opened pages'],
+  ] as const)('%s shows its empty view, without a footer to pull', async (tab, method, message) => {
+    await openPage();
+    if (tab === 'recent') await click(document.querySelector('#quick-access-tab-recent')!);
+    await answer(method, right([]));
+    expect(document.querySelector('.empty-message-text')!.textContent).toBe(message);
+    expect(document.querySelector('.virtual-list-footer')).toBeNull();
+  });
+});
+
 describe('opening a row', () => {
   it.each([
     ['a bookmark of a folder', 'bookmarks', makeBookmark({ sId: 'f1', name: 'Reports', type: 'f' }), FolderScreen, { title: 'Reports Folders', folderId: 'f1' }],
