@@ -7,6 +7,7 @@ import { scaledText } from '../../../../core/utilities/screen_util';
 import { sl } from '../../../../injection_container';
 import { useT } from '../../../common/extentions/string_extention';
 import { FileBloc } from '../../bloc/file/file_bloc';
+import { GetNotificationsEvent } from '../../bloc/file/file_event';
 import { homeDrawerId } from '../home/widgets/home_drawer';
 import { NotificationsBlocWidget } from './widgets/notifications_bloc_widget';
 
@@ -21,13 +22,17 @@ export interface NotificationsPageProps {
 
 /**
  * The workspace's new activity, grouped by page or folder, twenty groups a page. The page owns
- * its state holder, which asks for the first page once the page is on screen.
+ * its state holder, which asks for the first page when it is made.
  */
 export function NotificationsPage({ folderId, onBack }: NotificationsPageProps) {
   const t = useT();
   const anchor = useRef<HTMLDivElement>(null);
   useBackHandler(anchor, onBack);
-  const create = useCallback(() => sl.get(FileBloc), []);
+  const create = useCallback(() => {
+    const bloc = sl.get(FileBloc);
+    bloc.add(new GetNotificationsEvent(folderId, 0));
+    return bloc;
+  }, [folderId]);
   return (
     <div ref={anchor} id="notifications-page" className="home-tab-page notifications-page">
       <IonHeader className="home-tab-header">

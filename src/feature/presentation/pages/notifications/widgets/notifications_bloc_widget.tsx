@@ -1,5 +1,4 @@
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { useFirstEvent } from '../../../../../core/bloc/use_first_event';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
 import { FileBloc } from '../../../bloc/file/file_bloc';
@@ -20,7 +19,6 @@ const skipSeparator = (_previous: FileState, next: FileState) => !(next instance
 /** What the notifications page shows for its holder's state. */
 export function NotificationsBlocWidget({ folderId }: { folderId: string }) {
   const fileBloc = useBloc(FileBloc);
-  useFirstEvent(fileBloc, (bloc) => bloc.add(new GetNotificationsEvent(folderId, 0)));
   const state = useBlocState(fileBloc, skipSeparator);
   if (state instanceof GetNotificationsFailure) {
     return (

@@ -1,5 +1,4 @@
 import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_react';
-import { useFirstEvent } from '../../../../../../core/bloc/use_first_event';
 import { PageErrorWidget } from '../../../../../../core/utilities/page_error_widget';
 import { FileBloc } from '../../../../bloc/file/file_bloc';
 import { GetBookmarksEvent } from '../../../../bloc/file/file_event';
@@ -20,7 +19,6 @@ const skipSeparator = (_previous: FileState, next: FileState) => !(next instance
 /** What the bookmarks tab shows for its holder's state. */
 export function BookmarkBlocWidget() {
   const fileBloc = useBloc(FileBloc);
-  useFirstEvent(fileBloc, (bloc) => bloc.add(new GetBookmarksEvent(0)));
   const state = useBlocState(fileBloc, skipSeparator);
   if (state instanceof GetBookmarksLoading) return <QuickAccessTabLoading />;
   if (state instanceof GetBookmarksFailure) {

@@ -1,5 +1,4 @@
 import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_react';
-import { useFirstEvent } from '../../../../../../core/bloc/use_first_event';
 import { PageErrorWidget } from '../../../../../../core/utilities/page_error_widget';
 import { FileBloc } from '../../../../bloc/file/file_bloc';
 import { GetRecentFilesEvent } from '../../../../bloc/file/file_event';
@@ -19,7 +18,6 @@ const skipSeparator = (_previous: FileState, next: FileState) => !(next instance
 /** What the recent-pages tab shows for its holder's state. */
 export function RecentBlocWidget() {
   const fileBloc = useBloc(FileBloc);
-  useFirstEvent(fileBloc, (bloc) => bloc.add(new GetRecentFilesEvent(0)));
   const state = useBlocState(fileBloc, skipSeparator);
   if (state instanceof GetRecentFilesLoading) return <QuickAccessTabLoading />;
   if (state instanceof GetRecentFilesFailure) {
