@@ -136,15 +136,15 @@ function QuickAccessTabBar({ index, onSelect }: { index: number; onSelect: (inde
  */
 function QuickAccessTabView({ index, onSwiped }: { index: number; onSwiped: (index: number) => void }) {
   const view = useRef<HTMLDivElement>(null);
-  const placed = useRef(false);
 
-  // The row follows the chosen tab: at once when the page is built, sliding after a tap.
+  // The row follows the chosen tab at once. Not by a smooth scroll: the tab's content changes
+  // while it would run, and the browser snaps a row whose content changed back to the tab it
+  // rested on, which would then count as swiped back to.
   useLayoutEffect(() => {
     const element = view.current;
     if (element === null) return;
     const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: placed.current ? 'smooth' : 'instant' });
-    placed.current = true;
+    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'instant' });
   }, [index]);
 
   // Where a swipe comes to rest decides the tab.
