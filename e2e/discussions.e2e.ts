@@ -171,7 +171,7 @@ describe('the discussions screen', () => {
     await context.close();
   });
 
-  test('a discussion moved through the page picker leaves the list and is on the chosen page', async () => {
+  test('a discussion moved through the page picker leaves the list and is on the chosen page; a refused move brings it back', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openDiscussions(page, examplesPage);
@@ -195,6 +195,17 @@ describe('the discussions screen', () => {
     await expect.poll(() => picker.count()).toBe(0);
     expect(await page.locator(rowOf(d.arabic)).count()).toBe(1);
     expect(app.control.requests('move_discussion')).toHaveLength(1);
+
+    // A move the server refuses has not happened: the card comes back, with the failure's toast.
+    app.control.failWith('move_discussion', 'error');
+    await discussionCard(page, d.arabic).locator('.card-action-move').click();
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await pageRow(picker, welcome.name).click();
+    await picker.locator('.picker-export').click();
+    await expect.poll(() => page.locator('ion-toast .toast-message').filter({ hasText: 'Some Thing Went Wrong ):' }).count()).toBe(1);
+    await expect.poll(() => discussionCard(page, d.arabic).isVisible()).toBe(true);
+    expect(app.control.world.discussions.find((x) => x.id === d.arabic)?.pageId).toBe(examplesPage);
+    await outlastMessages(page);
     await context.close();
   });
 

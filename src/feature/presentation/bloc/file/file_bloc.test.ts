@@ -54,7 +54,7 @@ import {
   type FileEvent,
 } from './file_event';
 import type { FileState } from './file_state';
-import type { AttachmentSentOutcome, BookmarkOutcome, FileOutcome, LikeOutcome } from './file_outcome';
+import { MoveOutcome, type AttachmentSentOutcome, type BookmarkOutcome, type FileOutcome, type LikeOutcome } from './file_outcome';
 
 type Method = keyof FileRepository;
 
@@ -335,12 +335,18 @@ describe('FileBloc moves', () => {
     ['done', right(true), 'Moving done successfully'],
     ['refused by the server', right(false), 'Some Thing Went Wrong ):'],
     ['failed', left(new NoInternetFailure()), 'Some Thing Went Wrong ):'],
-  ])('a move %s shows its toast and no state', async (_name, outcome, toast) => {
-    await add(new MoveDiscussionToPageEvent('target-page', 'd1'));
+  ])('a move %s shows its toast, reports whether it happened and emits no state', async (_name, outcome, toast) => {
+    const reported = collectOutcomes();
+    const event = new MoveDiscussionToPageEvent('target-page', 'd1');
+    await add(event);
     expect(fake.argsOf('moveDiscussion')).toEqual([['d1', 'target-page']]);
     await fake.answer('moveDiscussion', outcome);
     expect(toasts()).toEqual([toast]);
     expect(log).toEqual([]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(MoveOutcome);
+    expect((reported[0] as MoveOutcome).event).toBe(event);
+    expect((reported[0] as MoveOutcome).done).toBe(toast === 'Moving done successfully');
   });
 
   it('a move answered after the screen closed still shows its toast', async () => {

@@ -70,6 +70,7 @@ import {
   BookmarkOutcome,
   DiscussionStateOutcome,
   LikeOutcome,
+  MoveOutcome,
   refusedMessage,
   type FileOutcome,
 } from './file_outcome';
@@ -327,16 +328,14 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     this.outcomes.report(new BookmarkOutcome(pageId, held, done, done ? undefined : message));
   }
 
-  // --- Move: a toast, no state ---
+  // --- Move: a toast and an outcome, no state ---
 
   private async onMoveDiscussionToPage(event: MoveDiscussionToPageEvent): Promise<void> {
     const result = await this.fileRepository.moveDiscussion(event.discussionId, event.pageId);
     // A move the server refused has not happened: saying it was done would hide that.
-    const message = result.fold(
-      () => moveFailedMessage,
-      (moved) => (moved ? movedMessage : moveFailedMessage),
-    );
-    showToastMessage(message);
+    const [done, message] = actionOutcome(result);
+    showToastMessage(done ? movedMessage : moveFailedMessage);
+    this.outcomes.report(new MoveOutcome(event, done, message));
   }
 
   // --- Sends into the list shown ---

@@ -1,5 +1,6 @@
 import type {
   AddLikeToDiscussionEvent,
+  MoveDiscussionToPageEvent,
   SetDiscussionsStateEvent,
   UploadAttachmentToDiscussionEvent,
   UploadAttachmentToReplayEvent,
@@ -37,6 +38,21 @@ export class LikeOutcome extends FileOutcome {
 export class DiscussionStateOutcome extends FileOutcome {
   constructor(
     readonly event: SetDiscussionsStateEvent,
+    readonly done: boolean,
+    readonly message?: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * One move. The card is hidden as soon as the member picks the page; when `done` is false the
+ * discussion is still on the page it was on, so the screen shows its card again (the holder's
+ * toast has already said that the move went wrong).
+ */
+export class MoveOutcome extends FileOutcome {
+  constructor(
+    readonly event: MoveDiscussionToPageEvent,
     readonly done: boolean,
     readonly message?: string,
   ) {

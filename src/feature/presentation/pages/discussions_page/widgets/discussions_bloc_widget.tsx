@@ -10,7 +10,7 @@ import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row
 import { t as translate, useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
-import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome } from '../../../bloc/file/file_outcome';
+import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome, MoveOutcome } from '../../../bloc/file/file_outcome';
 import {
   FileGetDataFailure,
   FileGetPageDiscussionsSuccessfully,
@@ -87,6 +87,12 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
           }
           onHiddenChange();
           showToastMessage(translate('change_not_saved'));
+        }
+        if (outcome instanceof MoveOutcome && !outcome.done) {
+          // The discussion is still on this page: its card comes back.
+          const { discussionId } = outcome.event;
+          if (store.has(discussionId)) store.set(discussionId, (current) => ({ ...current!, isVisible: true }));
+          onHiddenChange();
         }
         if (outcome instanceof AttachmentSentOutcome && !outcome.listRefreshed) {
           showToastMessage(translate('attachment_sent_list_not_refreshed'));
