@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { lazyView, type LazyFrameProps } from './lazy_view';
+import { lazyView, preloadWhenIdle, type LazyFrameProps } from './lazy_view';
 
 afterEach(cleanup);
 
@@ -88,6 +88,19 @@ describe('lazyView', () => {
     expect(screen.getByTestId('view').textContent).toBe('Hello Ann 0');
   });
 
+  it('draws a view whose code was fetched ahead at once on its first showing, without the frame', async () => {
+    const { load, calls } = controlledLoad();
+    const View = lazyView(load, Frame);
+    const preloaded = View.preload();
+    await act(async () => {
+      calls[0].resolve();
+      await preloaded;
+    });
+    render(<View name="Ann" />);
+    expect(screen.queryByTestId('frame')).toBeNull();
+    expect(screen.getByTestId('view').textContent).toBe('Hello Ann 0');
+  });
+
   it('turns a failed load into the frame with a retry, which fetches the code again', async () => {
     const { load, calls } = controlledLoad();
     const View = lazyView(load, Frame);
@@ -120,5 +133,55 @@ describe('lazyView', () => {
     await vi.waitFor(() => expect(screen.getByTestId('outer').textContent).toBe('broken view'));
     expect(screen.queryByTestId('retry')).toBeNull();
     errors.mockRestore();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('fetches the views one after another, each once the one before is there, until stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const loads = [controlledLoad(), controlledLoad(), controlledLoad()];
+      const views = loads.map(({ load }) => lazyView(load, Frame));
+      const stop = preloadWhenIdle(views);
+      expect(loads.map(({ load }) => load.mock.calls.length)).toEqual([0, 0, 0]);
+
+      await vi.runOnlyPendingTimersAsync();
+      expect(loads.map(({ load }) => load.mock.calls.length)).toEqual([1, 0, 0]);
+      // The second waits for the first.
+      await vi.runOnlyPendingTimersAsync();
+      expect(loads[1].load).not.toHaveBeenCalled();
+
+      await act(async () => loads[0].calls[0].resolve());
+      await vi.runOnlyPendingTimersAsync();
+      expect(loads[1].load).toHaveBeenCalledTimes(1);
+
+      stop();
+      await act(async () => loads[1].calls[0].resolve());
+      await vi.runOnlyPendingTimersAsync();
+      expect(loads[2].load).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes on past a view whose code fails to load, and that view loads again when shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const failing = controlledLoad();
+      const next = controlledLoad();
+      const views = [lazyView(failing.load, Frame), lazyView(next.load, Frame)];
+      preloadWhenIdle(views);
+      await vi.runOnlyPendingTimersAsync();
+      await act(async () => failing.calls[0].reject(new TypeError('Failed to fetch')));
+      await vi.runOnlyPendingTimersAsync();
+      expect(next.load).toHaveBeenCalledTimes(1);
+
+      vi.useRealTimers();
+      const FailedView = views[0];
+      render(<FailedView name="Ann" />);
+      expect(failing.load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

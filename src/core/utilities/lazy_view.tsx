@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /** What a loading frame is given: the view's own props, and a retry once its code failed to load. */
 export interface LazyFrameProps<P> {
@@ -10,15 +10,18 @@ export interface LazyFrameProps<P> {
 /** A view whose code is loaded on first use; it can also be asked to load ahead of that. */
 export interface LazyView<P extends object> {
   (props: P): ReactNode;
-  /** Starts loading the code, once; resolves when it is there. */
+  /**
+   * Starts loading the code, once; resolves when it is there, or when it could not be loaded (the
+   * view's showing then tries again and reports it).
+   */
   preload(): Promise<void>;
 }
 
 /**
  * A view whose code lives in a chunk of its own, fetched the first time the view is shown (or
  * preloaded). Until then `Frame` stands in its place, so a first opening shows the screen's
- * frame at once, never an empty page; once loaded, the view is drawn at once on every later
- * opening, with no frame in between. Code that fails to load (a browser that lost its server)
+ * frame at once, never an empty page; once loaded (or preloaded), the view is drawn at once on
+ * every opening, with no frame in between. Code that fails to load (a browser that lost its server)
  * leaves the frame with a retry rather than an error that takes the tree down.
  *
  * `load` must be a dynamic `import()` of the view's module, and nothing else in the app may
@@ -29,11 +32,15 @@ export function lazyView<P extends object>(
   Frame: ComponentType<LazyFrameProps<P>>,
 ): LazyView<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadFailures = new WeakSet<object>();
 
   const start = () =>
     (pending ??= load().then(
-      (view) => ({ default: view }),
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
       (error: unknown) => {
         // Forgotten, so that a retry fetches the code again.
         pending = undefined;
@@ -47,7 +54,12 @@ export function lazyView<P extends object>(
   let Lazy: LazyExoticComponent<ComponentType<P>> = lazy(start);
 
   function LazyLoadedView(props: P) {
+    // Code that is already there is drawn at once: through the toolkit's lazy, even loaded code
+    // would show the frame first, and keep it for a while (React holds a shown fallback back).
+    // Kept for the view's life, so that its tree never changes shape.
+    const [ready] = useState(() => loaded);
     const [, redraw] = useState(attempt);
+    if (ready !== undefined) return createElement(ready, props);
     const retry = () => {
       attempt += 1;
       Lazy = lazy(start);
@@ -63,7 +75,11 @@ export function lazyView<P extends object>(
   }
 
   const view = LazyLoadedView as LazyView<P>;
-  view.preload = () => start().then(() => undefined);
+  view.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return view;
 }
 
@@ -90,4 +106,38 @@ class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { error: u
     if (this.props.isLoadFailure(this.state.error)) return this.props.fallback;
     throw this.state.error;
   }
+}
+
+/** What `preloadWhenIdle` can fetch ahead: a lazily loaded view. */
+export interface Preloadable {
+  preload(): Promise<void>;
+}
+
+// Between two fetches the page gets on with what the member sees; a browser without idle
+// callbacks lets a moment pass instead.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 50);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * Fetches the code of these views one after another, each when the page is idle, so that their
+ * first opening does not wait for it. Returns the stop, for a screen that goes away first.
+ */
+export function preloadWhenIdle(views: readonly Preloadable[]): () => void {
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    if (stopped || index >= views.length) return;
+    cancel = whenIdle(() => void views[index].preload().then(() => next(index + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
-import { lazyView, type LazyFrameProps, type LazyView } from '../../../core/utilities/lazy_view';
+import { lazyView, type LazyFrameProps, type LazyView, type Preloadable } from '../../../core/utilities/lazy_view';
 import { ScreenAppBar } from '../../../core/utilities/screen_app_bar';
 import { useT } from '../../common/extentions/string_extention';
 import { LoadingFrameBody } from './loading_frame_body';
@@ -29,5 +29,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </IonPage>
     );
   }
-  return lazyView(load, ScreenLoadingFrame);
+  const screen = lazyView(load, ScreenLoadingFrame);
+  registered.push(screen);
+  return screen;
+}
+
+const registered: Preloadable[] = [];
+
+/** Every screen made by `lazyScreen`, so that their code can be fetched ahead. */
+export function lazyScreens(): readonly Preloadable[] {
+  return registered;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 
 import { BlocProvider, BlocValueProvider, useBloc } from '../../../../core/bloc/bloc_react';
+import { preloadWhenIdle } from '../../../../core/utilities/lazy_view';
 import { notificationsFolderId } from '../../../../core/constants/server';
 import { pushScreen } from '../../../../core/utilities/navigation/navigation';
 import { useRestartApp } from '../../../../core/utilities/restart_widget';
@@ -13,6 +14,7 @@ import { LoggedOut } from '../../bloc/authentication/authentication_event';
 import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
 import { WorkspaceBloc } from '../../bloc/workspace/workspace_bloc';
 import { GetWorkspacesEvent } from '../../bloc/workspace/workspace_event';
+import { lazyScreens } from '../lazy_screen';
 import { FeedbackScreen, ProfileScreen } from '../lazy_screens';
 import { QuickAccessTabSelectionProvider } from './quick_access_tab_selection';
 import { HomeBottomNavigation } from './widgets/home_bottom_navigation';
@@ -45,6 +47,9 @@ const NotificationsPage = lazyTab(
 );
 const QuickAccessPage = lazyTab(() => import('../quick_access/quick_access_page').then((module) => module.QuickAccessPage), 'quick_access');
 
+// Every home screen opens on the dashboard page, so its code comes along with the home screen's.
+void DashBoardPage.preload();
+
 /**
  * The frame of the signed-in app: four pages the member swipes between or picks in the bottom
  * bar, and the drawer with the member, the profile, feedback and exit entries and the member's
@@ -73,6 +78,9 @@ export function HomePage({ user, externalLink = null }: HomePageProps) {
 
 function HomeFrame({ user, externalLink }: { user: User; externalLink: URL | null }) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The other pages and the screens beyond are fetched while the member looks at this one, so
+  // that opening them does not wait for their code.
+  useEffect(() => preloadWhenIdle([FilesPage, NotificationsPage, QuickAccessPage, ...lazyScreens()]), []);
   const pageController = useRef<PageController>(null);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const restartApp = useRestartApp();
