@@ -69,7 +69,7 @@ export class AppLocalizations {
   /** Fills `localizedStrings` from "assets/langs/<code>.json"; fails when the file is missing or not a JSON object. */
   async load(): Promise<boolean> {
     const name = `assets/langs/${languageCodeOf(this.locale)}.json`;
-    const decoded = decodeJson(await this.readAsset(name));
+    const decoded = decodeTranslations(await this.readAsset(name));
     if (!isJsonObject(decoded)) throw new Error(`${name} is not a JSON object.`);
     this.strings = new Map(Object.entries(decoded).map(([key, value]) => [key, textFormOf(value)]));
     return true;
@@ -79,6 +79,23 @@ export class AppLocalizations {
   translate(key: string): string | undefined {
     return this.localizedStrings.get(key);
   }
+}
+
+/**
+ * The file's content. A file of texts only, as the app's own are, is read by the platform's
+ * reader, many times faster on the way to the first screen; any other value sends the file
+ * through the lossless reader, so that a number keeps its digits as written.
+ */
+function decodeTranslations(text: string): JsonValue {
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    return decodeJson(text);
+  }
+  const textsOnly =
+    typeof plain === 'object' && plain !== null && !Array.isArray(plain) && Object.values(plain).every((value) => typeof value === 'string');
+  return textsOnly ? (plain as JsonValue) : decodeJson(text);
 }
 
 // A text is used as it is; any other value as it is written in the file (a number keeps its digits).

@@ -9,7 +9,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './core/theme/theme.css';
 
-import { preloadTranslations } from './app_localization';
+import { applyLocale } from './app_localization';
 import { AppRoot } from './app_root';
 import { initUniLinks } from './core/utilities/init_uni_link';
 import { assignLogger } from './core/utilities/logger';
@@ -57,8 +57,9 @@ void startUp<URL>({
   readLaunchLink: initUniLinks,
   installHttpOverrides: () => MyHttpOverrides.install(),
   openStore: openLocalStore,
-  // The first frame is drawn in the first language; a member's own one follows when restored.
-  loadTranslations: () => preloadTranslations([Languages.languages[0].code]),
+  // Ready before the first frame, which is drawn in the first language; a member's own one
+  // follows when it is restored.
+  loadTranslations: async () => void (await applyLocale(Languages.languages[0].code)),
   createLogger: () => assignLogger(),
   mountRoot: (link) => {
     launchLink = link;

@@ -1,9 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Store } from '../../../../core/store/store';
 import { openStore } from '../../../../objectbox.g';
 
 /** Where the platform keeps the app's documents: a path on a phone, a virtual one on the web. */
 async function documentsDirectory(): Promise<string> {
+  // In a browser the plugin's answer is always this virtual name, and finding it out would load
+  // the plugin's browser code and open a database of its own on the way to the first screen.
+  if (!Capacitor.isNativePlatform()) return `/${Directory.Documents}`;
   const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
   return uri;
 }
