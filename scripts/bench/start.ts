@@ -1,0 +1,412 @@
+// How fast the app starts, as a new member's phone would see it, in one run:
+//   npm run bench:start
+// Builds the app and a minimal app of the same toolkit (scripts/bench/minimal_app), serves both
+// on loopback (the app with the local protocol server behind it) and drives Debian's chromium at
+// 428x785 with touch, the CPU slowed four times and an empty cache, taking the median of five:
+//   1. the sign-in form of both apps, side by side: the gzipped JavaScript loaded before the form
+//      was visible, and the time from navigation to the visible form;
+//   2. a signed-in start with the network off and the dashboard's first page cached: the time
+//      from navigation to the home screen with its list;
+//   3. the first opening of each lazily loaded screen against opening it again.
+// It says which goal each figure meets. It is a measurement, not a test, and CI does not run it.
+
+import { execFileSync, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { demoMembers } from '../../server/seed';
+import { appProxy } from '../../vite.config';
+import { gzipBytes, kilobytes } from '../sign_in_size';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const minimalRoot = path.join(root, 'scripts/bench/minimal_app');
+const runs = 5;
+const cpuSlowdown = 4;
+const phone = { viewport: { width: 428, height: 785 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// The e-mail field: its element once the toolkit has drawn it (the inner input stays transparent
+// under its floating label until it has text).
+const formField = 'ion-input#email';
+
+const goals = { signInKilobytes: 150, ratio: 1.0, cachedHomeMs: 1500, firstOpenExtraMs: 300 };
+
+// --- In the page: marks the moment something is first drawn -----------------------------------
+
+declare global {
+  interface Window {
+    /** Performance times (ms since navigation) at which each watched thing was first shown. */
+    __bench: Record<string, number>;
+    __benchWatch: (key: string, shown: string) => void;
+  }
+}
+
+/**
+ * Installed before any of the page's own scripts. `__benchWatch(key, test)` checks every frame
+ * whether the test (the source of an expression over `shown(selector)`) holds, and notes the
+ * frame's time. Plain JavaScript text: the page cannot run helpers the TypeScript runner adds to
+ * compiled functions.
+ */
+const benchProbe = `
+  window.__bench = {};
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  window.__benchWatch = (key, test) => {
+    const holds = new Function('shown', 'return (' + test + ')');
+    const check = (now) => {
+      if (holds(shown)) window.__bench[key] = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+`;
+
+/** A script that starts watching, once the probe is in: `test` as for `__benchWatch`. */
+const watchScript = (key: string, test: string) => `window.__benchWatch(${JSON.stringify(key)}, ${JSON.stringify(test)});`;
+
+async function markOf(page: Page, key: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction((name) => window.__bench?.[name], key, { timeout: timeoutMs, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+// --- Set-up --------------------------------------------------------------------------------------
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH (node scripts/ensure_chromium.mjs installs it)');
+}
+
+function build(label: string, args: string[]): void {
+  process.stdout.write(`Building ${label}… `);
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`building ${label} failed`);
+  console.log('done');
+}
+
+function origin(server: PreviewServer): string {
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('vite preview did not listen');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  // A new context each time: its own storage and an empty cache.
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ content: benchProbe });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+// --- 1. The sign-in form, cold ---------------------------------------------------------------------
+
+interface ColdStart {
+  formMs: number;
+  jsBytes: number;
+  scripts: string[];
+}
+
+async function coldStart(browser: Browser, url: string, distDir: string): Promise<ColdStart> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await slowDown(page);
+    await page.addInitScript({ content: watchScript('form', `shown(${JSON.stringify(formField)})`) });
+    await page.goto(url, { waitUntil: 'commit' });
+    const formMs = await markOf(page, 'form');
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before)
+          .map((entry) => new URL(entry.name).pathname),
+      formMs,
+    );
+    const jsBytes = scripts.reduce((sum, script) => sum + gzipBytes(path.join(distDir, script)), 0);
+    return { formMs, jsBytes, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- Signing in --------------------------------------------------------------------------------
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  const member = demoMembers[0];
+  await page.goto(appUrl);
+  await page.locator(`${formField} input`).fill(member.email);
+  await page.locator('ion-input#password input').fill(member.password);
+  await page.locator('#login-button').click();
+  await page.locator('#home-page').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator('#dash-board-page').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+// The store keeps its rows in IndexedDB in pages keyed by (entity id, page); discussions are entity 4.
+const discussionEntityId = 4;
+
+function storedDiscussionPages(page: Page): Promise<number> {
+  return page.evaluate(async (entityId) => {
+    const name = (await indexedDB.databases()).find((database) => database.name?.endsWith('/objectbox'))?.name;
+    if (name === undefined) return 0;
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!database.objectStoreNames.contains('pages')) return 0;
+      const pages = database.transaction('pages').objectStore('pages');
+      return await new Promise<number>((resolve, reject) => {
+        const request = pages.count(IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, discussionEntityId);
+}
+
+// --- 2. Signed in, offline, from the cache ---------------------------------------------------
+
+// The home screen is there once its dashboard page (not the frame that stands in while its code
+// loads) is drawn, and, when the page shows a list, once a row of it is.
+const homeWithList = `shown('#home-page') && shown('#dash-board-page') &&
+  (document.querySelector('#dash-board-page .virtual-list') === null || shown('#dash-board-page .virtual-list-rows > *'))`;
+
+/**
+ * Takes the app off the network as a phone without a connection is: the connectivity check says
+ * none and the server cannot be reached, while the app's own files still load (a phone has them
+ * on board). The page's scripts are given as text: the TypeScript runner's helpers do not exist
+ * in the page.
+ */
+async function goOffline(page: Page): Promise<void> {
+  await page.route('**/v8/server/**', (route) => route.abort('internetdisconnected'));
+  const offline = "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });";
+  await page.addInitScript({ content: offline });
+  await page.evaluate(`${offline} window.dispatchEvent(new Event('offline'));`);
+}
+
+interface CachedHome {
+  times: number[];
+  cachedPages: number;
+  listShown: boolean;
+}
+
+async function cachedHome(browser: Browser, appUrl: string): Promise<CachedHome> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await signIn(page, appUrl);
+    // The dashboard stores its first page as it shows it.
+    let cachedPages = 0;
+    for (const started = Date.now(); Date.now() - started < 10_000 && cachedPages === 0; ) {
+      cachedPages = await storedDiscussionPages(page);
+      if (cachedPages === 0) await page.waitForTimeout(200);
+    }
+    await goOffline(page);
+    await slowDown(page);
+    await page.addInitScript({ content: watchScript('home', homeWithList) });
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await page.reload({ waitUntil: 'commit' });
+      times.push(await markOf(page, 'home'));
+    }
+    const listShown = await page.evaluate(() => document.querySelector('#dash-board-page .virtual-list-rows > *') !== null);
+    return { times, cachedPages, listShown };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- 3. Lazily loaded screens: first opening against the next ---------------------------------
+
+interface LazyTarget {
+  name: string;
+  /** What to do before the tap that opens it (open the drawer). */
+  prepare?: (page: Page) => Promise<void>;
+  tap: string;
+  screen: string;
+  /** Goes back to where the tap can be made again. */
+  leave: (page: Page) => Promise<void>;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('.home-menu-button').filter({ visible: true }).first().click();
+  await page.waitForFunction(() => document.querySelector<HTMLIonMenuElement>('ion-menu#home-drawer')?.classList.contains('show-menu'));
+  await page.waitForFunction(() => document.querySelector('ion-menu#home-drawer')?.getAnimations({ subtree: true }).length === 0);
+}
+
+const pushedScreen = (name: string, entry: string, screen: string): LazyTarget => ({
+  name,
+  prepare: openDrawer,
+  tap: entry,
+  screen,
+  leave: async (page) => {
+    await page.goBack();
+    await page.locator(screen).waitFor({ state: 'detached' });
+    await page.locator('#home-page').waitFor({ state: 'visible' });
+  },
+});
+
+const homeTab = (name: string, index: number, screen: string): LazyTarget => ({
+  name,
+  tap: `.home-bottom-navigation-item[data-index="${index}"]`,
+  screen,
+  leave: async (page) => {
+    await page.locator('.home-bottom-navigation-item[data-index="0"]').click();
+    await page.locator(screen).waitFor({ state: 'detached' });
+    await page.locator('#dash-board-page').waitFor({ state: 'visible' });
+  },
+});
+
+const lazyTargets: LazyTarget[] = [
+  pushedScreen('profile screen', '#drawer-profile', '#profile-page'),
+  pushedScreen('feedback screen', '#drawer-feedback', '#feedback-page'),
+  homeTab('files page', 1, '#files-page'),
+  homeTab('notifications page', 2, '#notifications-page'),
+  homeTab('quick-access page', 3, '#quick-access-page'),
+];
+
+/** Taps, and answers the time from the tap to the screen drawn (its frame does not count). */
+async function timeOpening(page: Page, target: LazyTarget, key: string): Promise<number> {
+  await target.prepare?.(page);
+  await page.evaluate(
+    ({ name, screen }) => {
+      document.addEventListener(
+        'click',
+        () => {
+          window.__bench[`${name} tap`] = performance.now();
+          window.__benchWatch(name, `shown(${JSON.stringify(screen)}) && document.querySelector('[data-loading-frame]') === null`);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { name: key, screen: target.screen },
+  );
+  await page.locator(target.tap).click();
+  const shownAt = await markOf(page, key, 30_000);
+  const tappedAt = await page.evaluate((name) => window.__bench[`${name} tap`], key);
+  return shownAt - tappedAt;
+}
+
+async function lazyOpenings(browser: Browser, appUrl: string): Promise<Map<string, { first: number[]; again: number[] }>> {
+  const results = new Map(lazyTargets.map((target) => [target.name, { first: [] as number[], again: [] as number[] }]));
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await phonePage(browser);
+    try {
+      await signIn(page, appUrl);
+      await slowDown(page);
+      // A member looks at the home screen before tapping: the taps come once the page is quiet.
+      await page.waitForLoadState('networkidle');
+      for (const target of lazyTargets) {
+        const times = results.get(target.name)!;
+        times.first.push(await timeOpening(page, target, `${target.name} ${run} first`));
+        await target.leave(page);
+        times.again.push(await timeOpening(page, target, `${target.name} ${run} again`));
+        await target.leave(page);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
+}
+
+// --- The run ---------------------------------------------------------------------------------------
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
+async function main(): Promise<void> {
+  build('the app', []);
+  build('the minimal app', ['--config', path.join(minimalRoot, 'vite.config.ts')]);
+
+  let server: RunningServer | undefined;
+  let app: PreviewServer | undefined;
+  let minimal: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await startServer({ port: 0, log: () => undefined });
+    app = await preview({ configFile: false, root, preview: { host: '127.0.0.1', port: 0, proxy: appProxy(server.url) }, logLevel: 'warn' });
+    // Its own root, so the two previews are two projects.
+    minimal = await preview({ configFile: false, root: minimalRoot, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const appUrl = `${origin(app)}/`;
+    const minimalUrl = `${origin(minimal)}/`;
+
+    console.log(`\nSign-in form, cold: ${phone.viewport.width}x${phone.viewport.height}, touch, CPU ${cpuSlowdown}x slower, empty cache, median of ${runs}, side by side`);
+    const ours: ColdStart[] = [];
+    const theirs: ColdStart[] = [];
+    for (let run = 0; run < runs; run++) {
+      ours.push(await coldStart(browser, appUrl, path.join(root, 'dist')));
+      theirs.push(await coldStart(browser, minimalUrl, path.join(minimalRoot, 'dist')));
+    }
+    const appForm = median(ours.map((run) => run.formMs));
+    const minimalForm = median(theirs.map((run) => run.formMs));
+    const appJs = median(ours.map((run) => run.jsBytes));
+    const minimalJs = median(theirs.map((run) => run.jsBytes));
+    const ratio = appForm / minimalForm;
+    console.log(`  ${'JS before the form (gzip)'.padStart(44)}   time to the form`);
+    console.log(`  ${'app'.padEnd(16)}${`${kilobytes(appJs)} kB`.padStart(28)}   ${ms(appForm)}   (runs: ${ours.map((run) => Math.round(run.formMs)).join(', ')})`);
+    console.log(`  ${'minimal app'.padEnd(16)}${`${kilobytes(minimalJs)} kB`.padStart(28)}   ${ms(minimalForm)}   (runs: ${theirs.map((run) => Math.round(run.formMs)).join(', ')})`);
+    console.log(`  ratio app / minimal app: ${ratio.toFixed(2)}`);
+    console.log(`  scripts of the app before its form: ${ours[0].scripts.map((script) => path.basename(script)).join(', ')}`);
+
+    console.log('\nSigned in, network off, the dashboard\'s first page cached, same throttling, median of 5 reloads');
+    const home = await cachedHome(browser, appUrl);
+    const homeMs = median(home.times);
+    console.log(`  home screen with its list: ${ms(homeMs)}   (runs: ${home.times.map(Math.round).join(', ')})`);
+    if (home.cachedPages === 0 || !home.listShown) {
+      console.log('  note: the dashboard page stored no discussions and shows no list yet, so this is the time to the home');
+      console.log('  screen with its dashboard page drawn, not yet with the cached list.');
+    }
+
+    console.log(`\nLazily loaded screens, first opening against the next (tap to screen drawn, taps once the home screen is quiet), CPU ${cpuSlowdown}x slower, median of ${runs} fresh starts`);
+    const openings = await lazyOpenings(browser, appUrl);
+    let worstExtra = -Infinity;
+    for (const [name, { first, again }] of openings) {
+      const extra = median(first) - median(again);
+      worstExtra = Math.max(worstExtra, extra);
+      console.log(`  ${name.padEnd(20)} first ${ms(median(first)).padStart(7)}   again ${ms(median(again)).padStart(7)}   more ${ms(extra).padStart(7)}`);
+    }
+
+    console.log('\nGoals');
+    console.log(`  sign-in JavaScript at most ${goals.signInKilobytes} kB gzip: ${verdict(appJs <= goals.signInKilobytes * 1000)} (${kilobytes(appJs)} kB)`);
+    console.log(`  sign-in form no later than the minimal app's (ratio at most ${goals.ratio.toFixed(1)}): ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
+    console.log(
+      `  offline cached home within ${goals.cachedHomeMs} ms: ${verdict(homeMs <= goals.cachedHomeMs)} (${ms(homeMs)})` +
+        (home.listShown ? '' : ', measured without a cached list: the dashboard list is not built yet'),
+    );
+    console.log(`  first opening of a lazy screen at most ${goals.firstOpenExtraMs} ms more than the next: ${verdict(worstExtra <= goals.firstOpenExtraMs)} (worst ${ms(worstExtra)})`);
+  } finally {
+    await browser?.close();
+    await minimal?.close();
+    await app?.close();
+    await server?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
