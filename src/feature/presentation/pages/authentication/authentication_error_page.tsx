@@ -1,6 +1,5 @@
-import { alertCircleOutline } from 'ionicons/icons';
-
 import { useBloc } from '../../../../core/bloc/bloc_react';
+import { alertCircleOutline } from '../../../../core/utilities/first_screen_icons';
 import { scaledText } from '../../../../core/utilities/screen_util';
 import { CoreIonContent, CoreIonIcon, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { useT } from '../../../common/extentions/string_extention';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { alertCircleOutline } from 'ionicons/icons';
 
 import { CircularProgress } from '../../../../core/utilities/circular_progress';
+import { alertCircleOutline } from '../../../../core/utilities/first_screen_icons';
 import { scaledText } from '../../../../core/utilities/screen_util';
 import { CoreIonContent, CoreIonIcon, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { useT } from '../../../common/extentions/string_extention';

@@ -1,8 +1,8 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { eye, eyeOff } from 'ionicons/icons';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import { eye, eyeOff } from '../../../../../core/utilities/first_screen_icons';
 import { CoreIonContent, CoreIonIcon, CoreIonInput } from '../../../../../core/utilities/toolkit_elements';
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
