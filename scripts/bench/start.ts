@@ -263,7 +263,7 @@ const pushedScreen = (name: string, entry: string, screen: string): LazyTarget =
   tap: entry,
   screen,
   leave: async (page) => {
-    await page.goBack();
+    await page.locator(`${screen} ion-back-button`).click();
     await page.locator(screen).waitFor({ state: 'detached' });
     await page.locator('#home-page').waitFor({ state: 'visible' });
   },
@@ -280,12 +280,30 @@ const homeTab = (name: string, index: number, screen: string): LazyTarget => ({
   },
 });
 
+const viewer: LazyTarget = {
+  name: 'page viewer',
+  prepare: async (page) => {
+    await page.locator('.home-bottom-navigation-item[data-index="1"]').click();
+    await page.locator('#files-page .files-page-row').first().waitFor({ state: 'visible' });
+  },
+  tap: '#files-page .files-page-row:has-text("Welcome to Tevra")',
+  screen: '#document-viewer-page',
+  leave: async (page) => {
+    await page.locator('#document-viewer-page ion-back-button').click();
+    await page.locator('#document-viewer-page').waitFor({ state: 'detached' });
+    await page.locator('.home-bottom-navigation-item[data-index="0"]').click();
+    await page.locator('#files-page').waitFor({ state: 'detached' });
+    await page.locator('#dash-board-page').waitFor({ state: 'visible' });
+  },
+};
+
 const lazyTargets: LazyTarget[] = [
   pushedScreen('profile screen', '#drawer-profile', '#profile-page'),
   pushedScreen('feedback screen', '#drawer-feedback', '#feedback-page'),
   homeTab('files page', 1, '#files-page'),
   homeTab('notifications page', 2, '#notifications-page'),
   homeTab('quick-access page', 3, '#quick-access-page'),
+  viewer,
 ];
 
 /** Taps, and answers the time from the tap to the screen drawn (its frame does not count). */
