@@ -1,6 +1,6 @@
 import { useBlocState } from '../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../core/utilities/circular_progress';
-import { CoreIonContent, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
+import { CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AuthenticationUnAuthenticated } from '../../bloc/authentication/authentication_state';
 import { AuthFormWidget } from './widgets/auto_form_widget';
@@ -14,11 +14,11 @@ export function LoginPage() {
       {state instanceof AuthenticationUnAuthenticated ? (
         <AuthFormWidget />
       ) : (
-        <CoreIonContent className="login-waiting">
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-            <CircularProgress strokeWidth={4} className="login-page-spinner" />
-          </div>
-        </CoreIonContent>
+        // A plain box: nothing scrolls here, and a scrolling content element drawn for a moment
+        // would hold up the form that follows it.
+        <div className="login-waiting">
+          <CircularProgress strokeWidth={4} className="login-page-spinner" />
+        </div>
       )}
     </CoreIonPage>
   );
