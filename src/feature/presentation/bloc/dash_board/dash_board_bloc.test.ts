@@ -8,7 +8,7 @@ import { makeReply } from '../../../../test/fixtures/records';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
 import { DashBoardBloc } from './dash_board_bloc';
 import { AddDashBoardDiscussionReplyEvent, UploadDashBoardAttachmentToReplayEvent } from './dash_board_event';
-import { DashBoardAddReplaySuccessfully } from './dash_board_state';
+import { DashBoardAddReplayFailure, DashBoardAddReplaySuccessfully } from './dash_board_state';
 
 let fake: FakeFileRepository;
 let bloc: DashBoardBloc;
@@ -29,6 +29,7 @@ beforeEach(() => {
   });
   bloc.listen((state) => {
     if (state instanceof DashBoardAddReplaySuccessfully) log.push(`state ${state.discussionId} ${state.repliesCount}`);
+    if (state instanceof DashBoardAddReplayFailure) log.push(`failed ${state.discussionId} ${JSON.stringify(state.text)}`);
   });
 });
 
@@ -57,19 +58,33 @@ describe('DashBoardBloc', () => {
     expect(log).toEqual(['toast Sending ...', 'toast Send Attachment Successfully', 'state d1 5']);
   });
 
-  it('failed sends show their error toast and leave the state as it was', async () => {
-    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Thanks!', 4));
-    bloc.add(new UploadDashBoardAttachmentToReplayEvent('p1', 'd1', 'new_replay', picked(), 4));
+  it('a failed send names its card, gives a reply’s text back, and shows its error toast', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Thanks!\nSee you', 4));
+    bloc.add(new UploadDashBoardAttachmentToReplayEvent('p2', 'd2', 'new_replay', picked(), 0));
     await settle();
     await fake.answer('addReply', left(new NoInternetFailure()));
     await fake.answer('uploadAttachments', left(new ServerFailure()));
     expect(log).toEqual([
       'toast Sending ...',
       'toast Sending ...',
+      'failed d1 "Thanks!\\nSee you"',
       'toast Error in Sending Replay',
+      'failed d2 undefined',
       'toast Error in Sending Attachment',
     ]);
-    expect(bloc.state.constructor.name).toBe('DashBoardInitial');
+  });
+
+  it('a failed reply does not count: the next one raises the count from where it stood', async () => {
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'One', 4));
+    await settle();
+    await fake.answer('addReply', right(makeReply()));
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Two', 5));
+    await settle();
+    await fake.answer('addReply', left(new ServerFailure()));
+    bloc.add(new AddDashBoardDiscussionReplyEvent('d1', 'Two again', 5));
+    await settle();
+    await fake.answer('addReply', right(makeReply()));
+    expect(log.filter((line) => !line.startsWith('toast'))).toEqual(['state d1 5', 'failed d1 "Two"', 'state d1 6']);
   });
 
   it('quick replies from one card raise its count once per reply, whatever order the answers take', async () => {

@@ -6,7 +6,12 @@ import {
   UploadDashBoardAttachmentToReplayEvent,
   type DashBoardEvent,
 } from './dash_board_event';
-import { DashBoardAddReplaySuccessfully, DashBoardInitial, type DashBoardState } from './dash_board_state';
+import {
+  DashBoardAddReplayFailure,
+  DashBoardAddReplaySuccessfully,
+  DashBoardInitial,
+  type DashBoardState,
+} from './dash_board_state';
 
 export const sendingMessage = 'Sending ...';
 export const replySentMessage = 'Send Replay Successfully';
@@ -16,7 +21,8 @@ export const attachmentFailedMessage = 'Error in Sending Attachment';
 
 /**
  * Sends the inline replies and reply attachments of the dashboard cards. It tells the member
- * by toasts, whatever the failure's kind, and the cards by a state carrying the new reply count.
+ * by toasts, whatever the failure's kind, and the cards by a state: the new reply count, or the
+ * send that failed (with its text, for the card to give back).
  */
 export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
   /**
@@ -39,7 +45,10 @@ export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
     showToastMessage(sendingMessage);
     const result = await this.fileRepository.addReply(event.discussionId, event.text);
     result.fold(
-      () => showToastMessage(replyFailedMessage),
+      () => {
+        emit(new DashBoardAddReplayFailure(event.discussionId, event.text));
+        showToastMessage(replyFailedMessage);
+      },
       () => {
         emit(new DashBoardAddReplaySuccessfully(this.countAfterReply(event), event.discussionId));
         showToastMessage(replySentMessage);
@@ -59,7 +68,10 @@ export class DashBoardBloc extends Bloc<DashBoardEvent, DashBoardState> {
       event.replayId,
     );
     result.fold(
-      () => showToastMessage(attachmentFailedMessage),
+      () => {
+        emit(new DashBoardAddReplayFailure(event.discussionId));
+        showToastMessage(attachmentFailedMessage);
+      },
       () => {
         showToastMessage(attachmentSentMessage);
         emit(new DashBoardAddReplaySuccessfully(this.countAfterReply(event), event.discussionId));

@@ -12,3 +12,16 @@ export class DashBoardAddReplaySuccessfully extends DashBoardState {
     super();
   }
 }
+
+/**
+ * A reply or attachment did not go through. `discussionId` names the card it was sent from and
+ * `text` is the reply as it was sent (none for an attachment), so that card can give it back.
+ */
+export class DashBoardAddReplayFailure extends DashBoardState {
+  constructor(
+    readonly discussionId: string,
+    readonly text?: string,
+  ) {
+    super();
+  }
+}

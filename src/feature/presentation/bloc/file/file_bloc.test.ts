@@ -20,6 +20,7 @@ import {
   makeReply,
   makeTree,
 } from '../../../../test/fixtures/records';
+import { Discussion } from '../../../domain/entities/discussion';
 import type { FileRepository } from '../../../domain/repositories/file_repository';
 import { FakeFileRepository, recordingController, settle } from '../../../../test/fake_file_repository';
 import { FileBloc } from './file_bloc';
@@ -676,6 +677,36 @@ describe.each(pagedLists)('FileBloc paged list: $name', (list) => {
     expect(old).toHaveLength(20);
     expect(shownList(last())).toBe(fresh);
     expect(shownSkip(last())).toBe(20);
+  });
+});
+
+describe('FileBloc dashboard paging over a list that shifted', () => {
+  it('rows the server sends again are shown once, while the offset counts every row it sent', async () => {
+    const shown = Array.from({ length: 30 }, () => makeDiscussion());
+    // Two discussions were started since the first page: its last two rows come again.
+    const page = [shown[28], shown[29], makeDiscussion(), makeDiscussion()];
+    // The server answers a repeat as a new object: rows are told apart by their id.
+    const repeat = new Discussion({ ...shown[29] });
+    page[1] = repeat;
+    await add(new GetMoreDashBoardDiscussionsEvent(30, 'New Discussions', shown, controller));
+    await fake.answer('getDashBoardDiscussions', right(page));
+    expect(log).toEqual(['loadComplete', 'FileInitial', 'GetDashBoardDiscussionsSuccessFully']);
+    expect(shown.map((d) => d.sId)).toEqual([...new Set(shown.map((d) => d.sId))]);
+    expect(shown.slice(30)).toEqual(page.slice(2));
+    expect(shownSkip(last())).toBe(34);
+
+    // The next page is asked for past every row sent, so none is skipped.
+    await add(new GetMoreDashBoardDiscussionsEvent(shownSkip(last()), 'New Discussions', shown, controller));
+    expect(fake.argsOf('getDashBoardDiscussions').at(-1)).toEqual(['New Discussions', 34]);
+  });
+
+  it('a page made only of rows already shown keeps the list and moves the offset on', async () => {
+    const shown = Array.from({ length: 30 }, () => makeDiscussion());
+    await add(new GetMoreDashBoardDiscussionsEvent(30, 'Mentions', shown, controller));
+    await fake.answer('getDashBoardDiscussions', right(shown.slice(0, 3)));
+    expect(log).toEqual(['loadComplete', 'FileInitial', 'GetDashBoardDiscussionsSuccessFully']);
+    expect(shown).toHaveLength(30);
+    expect(shownSkip(last())).toBe(33);
   });
 });
 

@@ -139,7 +139,8 @@ interface BookmarkRun {
  * The state holder behind every screen that shows the workspace's content. Handlers run side by
  * side. States are equal by class (the first emitted is always delivered), so a list state of the
  * class already shown follows a `FileInitial`. The paged lists keep the offset of their next
- * page equal to the rows they show: a refresh starts again from its first page.
+ * page equal to the rows the server has sent since the first page (the rows they show, but for
+ * the dashboard's repeats left out): a refresh starts again from its first page.
  *
  * Likes, locks, archives and bookmarks are drawn by the screen at once; what became of them is
  * reported through `outcomes`, never as a state, since a state would replace the list drawn.
@@ -603,7 +604,11 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       event.refreshController,
       event.discussions,
       () => this.fileRepository.getDashBoardDiscussions(event.filter, event.skip),
-      () => new GetDashBoardDiscussionsSuccessFully(event.discussions),
+      // The server pages by offset: a discussion started meanwhile pushes the rows down, and the
+      // new page then begins with rows already shown. They are not shown twice, while the next
+      // offset still counts every row the server sent.
+      (page) => new GetDashBoardDiscussionsSuccessFully(event.discussions, event.skip + page.length),
+      (discussion) => discussion.sId,
     );
   }
 
@@ -651,7 +656,8 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     controller: RefreshController,
     items: T[],
     request: () => Promise<Result<T[]>>,
-    shown: () => FileState,
+    shown: (page: T[]) => FileState,
+    idOf?: (item: T) => string | undefined,
   ): Promise<void> {
     const generation = this.shown.current(list);
     const result = await request();
@@ -659,9 +665,9 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     result.fold(
       () => controller.loadFailed(),
       (page) => {
-        appendPage(items, page, controller);
+        appendPage(items, page, controller, idOf);
         emit(new FileInitial());
-        emit(shown());
+        emit(shown(page));
       },
     );
   }
@@ -734,14 +740,31 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   }
 }
 
-/** Ends the load on the controller, then appends the page in place (an empty page is the end). */
-function appendPage<T>(list: T[], page: readonly T[], controller: RefreshController): void {
+/**
+ * Ends the load on the controller, then appends the page in place (an empty page is the end).
+ * With `idOf`, a row whose id the list already holds is left out.
+ */
+function appendPage<T>(list: T[], page: readonly T[], controller: RefreshController, idOf?: (item: T) => string | undefined): void {
   if (page.length === 0) {
     controller.loadNoData();
     return;
   }
   controller.loadComplete();
-  for (const item of page) list.push(item);
+  if (idOf === undefined) {
+    for (const item of page) list.push(item);
+    return;
+  }
+  const shown = new Set<string>();
+  for (const item of list) {
+    const id = idOf(item);
+    if (id !== undefined) shown.add(id);
+  }
+  for (const item of page) {
+    const id = idOf(item);
+    if (id !== undefined && shown.has(id)) continue;
+    if (id !== undefined) shown.add(id);
+    list.push(item);
+  }
 }
 
 /** Passes a result on after printing the offset that was asked for, whatever the answer. */

@@ -132,8 +132,9 @@ export class GetRecentFilesFailure extends FileState {
 }
 
 /**
- * `skip` is the offset of the next page: the number of discussions shown. The dashboard list
- * keeps its own offset; it takes this one whenever the list is replaced (a refresh).
+ * `skip` is the offset of the next page: the number of discussions the server has sent since
+ * the first page. A row the server sent again (the list shifted between two pages) is shown
+ * once, so this may be more than the rows shown; the list asks for its next page with it.
  */
 export class GetDashBoardDiscussionsSuccessFully extends FileState {
   constructor(
