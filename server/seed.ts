@@ -7,12 +7,14 @@
 // server runs, "c0" to "c9" the large lists. A new seed module takes the next free prefix from
 // "70" on and notes it here; a server test fails when two records share an id. Taken: "70" the
 // file browser's tree (seed_files.ts), "71" the page viewer's pages (seed_viewer.ts), "72" the
-// discussions and replies screens' examples (seed_discussions.ts), "74" the
-// quick-access and notifications tabs' odd entries (seed_quick_notify.ts).
+// discussions and replies screens' examples (seed_discussions.ts), "73" the dashboard's cases
+// (seed_dashboard.ts), "74" the quick-access and notifications tabs' odd entries
+// (seed_quick_notify.ts).
 import { avatarSvg, sceneSvg, simplePdf } from './assets';
 import type { Member, Page, World } from './model';
 import { activityKinds, discussionStates } from './protocol';
 import { seedFileBrowser } from './seed_files';
+import { seedDashboard } from './seed_dashboard';
 import { seedDiscussions } from './seed_discussions';
 import { seedLarge } from './seed_large';
 import { seedQuickNotify } from './seed_quick_notify';
@@ -34,7 +36,7 @@ export const demoModes: readonly DemoMode[] = ['standard', 'large'];
  * each in a file of its own named seed_<concern>.ts with a function `(kit: SeedKit) => void`.
  * Add yours at the end of the list.
  */
-const seedModules: ((kit: SeedKit) => void)[] = [seedViewer, seedFileBrowser, seedDiscussions, seedQuickNotify];
+const seedModules: ((kit: SeedKit) => void)[] = [seedViewer, seedFileBrowser, seedDiscussions, seedQuickNotify, seedDashboard];
 
 export function buildWorld(mode: DemoMode = 'standard', builtAt: number = Date.now()): World {
   const kit = new SeedKit(builtAt);

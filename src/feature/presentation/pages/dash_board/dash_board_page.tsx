@@ -1,8 +1,61 @@
-import { useT } from '../../../common/extentions/string_extention';
-import { UnfinishedTabPage } from '../home/widgets/unfinished_tab_page';
+import { useCallback, useEffect, useState } from 'react';
 
-/** The dashboard page of the home screen; its discussions and mentions are still to come. */
+import { BlocProvider, useBloc } from '../../../../core/bloc/bloc_react';
+import { sl } from '../../../../injection_container';
+import { DashBoardBloc } from '../../bloc/dash_board/dash_board_bloc';
+import { FileBloc } from '../../bloc/file/file_bloc';
+import { GetDashBoardDiscussionsEvent } from '../../bloc/file/file_event';
+import { DashBoardAppBar } from './widgets/dash_board_app_bar';
+import { DashBoardBlocWidget } from './widgets/dash_board_bloc_widget';
+import { dashBoardFilters, type DashBoardFilter } from './widgets/dash_board_filters';
+
+import './dash_board_page.css';
+
+/**
+ * The dashboard, the home screen's first page: the workspace's new discussions, open
+ * discussions or the member's mentions, thirty at a time, each a card with its like and an
+ * inline reply. It owns two holders: a `FileBloc` that loads and pages the lists and a
+ * `DashBoardBloc` that sends what is typed on the cards.
+ */
 export function DashBoardPage() {
-  const t = useT();
-  return <UnfinishedTabPage id="dash-board-page" title={t('dashboard')} />;
+  const createFileBloc = useCallback(() => sl.get(FileBloc), []);
+  const createDashBoardBloc = useCallback(() => sl.get(DashBoardBloc), []);
+  return (
+    <BlocProvider type={FileBloc} create={createFileBloc}>
+      <BlocProvider type={DashBoardBloc} create={createDashBoardBloc}>
+        <DashBoardPageState />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+// The holders that have been asked for their first page.
+const firstPageAsked = new WeakSet<FileBloc>();
+
+function DashBoardPageState() {
+  const fileBloc = useBloc(FileBloc);
+  const [selectedFilter, setSelectedFilter] = useState<DashBoardFilter>(dashBoardFilters[0]);
+
+  // Asked once the page is on screen, not while it is drawn: a first drawing that is thrown
+  // away and done again makes its holder again, and would have sent the first request twice.
+  useEffect(() => {
+    if (firstPageAsked.has(fileBloc)) return;
+    firstPageAsked.add(fileBloc);
+    fileBloc.add(new GetDashBoardDiscussionsEvent(0, dashBoardFilters[0]));
+  }, [fileBloc]);
+
+  const pickFilter = (picked: DashBoardFilter) => {
+    if (picked === selectedFilter) return;
+    setSelectedFilter(picked);
+    fileBloc.add(new GetDashBoardDiscussionsEvent(0, picked));
+  };
+
+  return (
+    <div id="dash-board-page" className="home-tab-page dash-board-page" data-filter={selectedFilter}>
+      <DashBoardAppBar selectedFilter={selectedFilter} onPick={pickFilter} />
+      <div className="dash-board-body">
+        <DashBoardBlocWidget isMentions={selectedFilter === 'Mentions'} filter={selectedFilter} />
+      </div>
+    </div>
+  );
 }

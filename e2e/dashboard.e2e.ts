@@ -1,0 +1,284 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+
+import { apiBasePath } from '../server/app';
+import { dashboardSeedIds } from '../server/seed_dashboard';
+import { demoMembers, seedIds } from '../server/seed';
+import { useTestApp } from './support/app';
+import { closeBrowser, newPhonePage, screenshot } from './support/browser';
+import {
+  card,
+  cards,
+  composerField,
+  dashboardPage,
+  dashboardRequests,
+  drawnCardIds,
+  footerStatus,
+  likeButton,
+  likeShown,
+  listLength,
+  loadMore,
+  pickFilter,
+  replyCount,
+  scrollToTop,
+  sendButton,
+  waitForList,
+  type DashboardFilter,
+} from './support/dashboard';
+import { dragDown, scrollListTo } from './support/lists';
+import { outlastMessages } from './support/messages';
+import { goOffline } from './support/network';
+import { settle } from './support/settle';
+import { signIn, storeDisplayChoices } from './support/sign_in';
+
+const app = useTestApp();
+afterAll(closeBrowser);
+
+const d = dashboardSeedIds.discussions;
+const aiko = demoMembers[1];
+const toast = (page: Page) => page.locator('ion-toast:not(#snack-bar-message) .toast-message');
+
+/** Signs Daniel in and waits for the dashboard's first list. */
+async function openDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  await waitForList(page);
+}
+
+/** Aiko starts a discussion through the server's own protocol, as her phone would. */
+async function aikoStartsDiscussion(text: string): Promise<void> {
+  const token = app.control.issueToken(aiko.email);
+  const query = new URLSearchParams({ wsId: seedIds.workspaces.product, pageId: seedIds.pages.releaseNotes, text });
+  const reply = await fetch(`${app.serverUrl}${apiBasePath}/tevra_api/add_discussion?${query}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(((await reply.json()) as { msg: string }).msg).toBe('ok');
+}
+
+/** Pulls the list down from its top, as a finger would, and waits for the first page asked again. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await scrollToTop(page);
+  const asked = dashboardRequests(app).length;
+  await dragDown(page, 214, 160, 560);
+  await expect.poll(() => dashboardRequests(app).length).toBe(asked + 1);
+  expect(dashboardRequests(app).at(-1)?.skip).toBe(0);
+  await expect.poll(() => page.locator('#dash-board-list ion-refresher.refresher-active').count()).toBe(0);
+}
+
+const mentionBadges = (page: Page) => page.locator('#dash-board-list .dash-board-card-mention').count();
+
+describe('the dashboard', () => {
+  test('the three filters load and switch, each from its first page', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    expect(await dashboardPage(page).getAttribute('data-filter')).toBe('New Discussions');
+    expect((await drawnCardIds(page))[0]).toBe(d.longText);
+    expect(await mentionBadges(page)).toBe(0);
+
+    await pickFilter(page, 'Mentions');
+    expect((await drawnCardIds(page))[0]).toBe(d.japanese);
+    // Every mentions card carries the badge, and only those.
+    expect(await mentionBadges(page)).toBe(await cards(page).count());
+    // Mentioned only in a reply, it is a mention all the same.
+    expect(await drawnCardIds(page)).toContain(d.mentionInReply);
+
+    await pickFilter(page, 'Open Discussions');
+    expect(await mentionBadges(page)).toBe(0);
+    // The locked discussion is new to Daniel but not open.
+    expect((await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.pictureOnly]);
+    await pickFilter(page, 'New Discussions');
+    expect((await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.lockedWithReplies]);
+
+    expect(dashboardRequests(app)).toEqual([
+      { filter: 'New Discussions', skip: 0 },
+      { filter: 'Mentions', skip: 0 },
+      { filter: 'Open Discussions', skip: 0 },
+      { filter: 'New Discussions', skip: 0 },
+    ]);
+    await context.close();
+  });
+
+  test('reaching the end asks for the next offset and shows each card once; after a refresh paging starts again at 30', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    await pickFilter(page, 'Open Discussions');
+    expect(await listLength(page)).toBe(30);
+
+    // Someone starts a discussion meanwhile: the server's list moves down by one, and its next
+    // page begins with the row the member has already seen.
+    await aikoStartsDiscussion('Who prepares the demo for Monday?');
+    await loadMore(page, app);
+    expect(dashboardRequests(app).at(-1)).toEqual({ filter: 'Open Discussions', skip: 30 });
+    expect(await listLength(page)).toBe(59);
+    await scrollListTo(page, '#dash-board-list', 26);
+    const around = await drawnCardIds(page);
+    expect(around.length).toBeGreaterThan(4);
+    expect(new Set(around).size).toBe(around.length);
+
+    // The next page starts after every row the server sent, not after the rows shown.
+    await loadMore(page, app);
+    expect(dashboardRequests(app)[3]).toEqual({ filter: 'Open Discussions', skip: 60 });
+
+    await pullToRefresh(page);
+    await expect.poll(() => listLength(page)).toBe(30);
+    expect((await drawnCardIds(page))[0]).not.toBe(d.longText);
+    const refreshedAt = dashboardRequests(app).length;
+    await loadMore(page, app);
+    expect(dashboardRequests(app)[refreshedAt]).toEqual({ filter: 'Open Discussions', skip: 30 });
+    await context.close();
+  });
+
+  test('the end of a list says so, and a failed load-more offers to try again, mentions included', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    await pickFilter(page, 'Mentions');
+    app.control.failWith('get_activity_discussions', 'error-page', 1);
+    await loadMore(page, app);
+    expect(await footerStatus(page)).toBe('failed');
+    expect(await page.locator('#dash-board-list .virtual-list-footer').textContent()).toContain("Couldn't load. Tap to retry");
+    // The list the member was reading stays.
+    expect(await listLength(page)).toBe(30);
+
+    await page.locator('#dash-board-list .virtual-list-footer-button').click();
+    await expect.poll(() => listLength(page)).toBeGreaterThan(30);
+    expect(dashboardRequests(app).slice(-2)).toEqual([
+      { filter: 'Mentions', skip: 30 },
+      { filter: 'Mentions', skip: 30 },
+    ]);
+    while ((await footerStatus(page)) !== 'noMore') await loadMore(page, app);
+    expect(await page.locator('#dash-board-list .virtual-list-footer').textContent()).toContain('No more mentions');
+    await context.close();
+  });
+
+  test('an inline reply raises the card’s count once per reply; a failed one gives its text back', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    expect(await replyCount(page, d.longText)).toBe(0);
+    expect(await replyCount(page, d.japanese)).toBe(1);
+
+    // Two quick replies, the first answered late: each counts once.
+    app.control.failWith('add_reply', 'slow', 1, { delayMs: 800 });
+    for (const text of ['I can read the offline part.', 'And the attachments part.']) {
+      await composerField(page, d.longText).fill(text);
+      await sendButton(page, d.longText).click();
+      expect(await composerField(page, d.longText).inputValue()).toBe('');
+    }
+    await expect.poll(() => replyCount(page, d.longText)).toBe(2);
+    expect(await card(page, d.longText).locator('.dash-board-card-replies').textContent()).toBe('2 replies');
+    expect(app.control.requests('add_reply').map((request) => new Map(request.query).get('discussionId'))).toEqual([d.longText, d.longText]);
+
+    // Another card's reply leaves this card's count alone.
+    await composerField(page, d.japanese).fill('金曜日で大丈夫です。');
+    await sendButton(page, d.japanese).click();
+    await expect.poll(() => replyCount(page, d.japanese)).toBe(2);
+    expect(await replyCount(page, d.longText)).toBe(2);
+    await outlastMessages(page);
+
+    // A failed reply: the text is back in its field and the member is told.
+    app.control.failWith('add_reply', 'status', 1);
+    await composerField(page, d.longText).fill('This one will not arrive.');
+    await sendButton(page, d.longText).click();
+    await expect.poll(() => toast(page).allTextContents()).toContain('Error in Sending Replay');
+    await expect.poll(() => composerField(page, d.longText).inputValue()).toBe('This one will not arrive.');
+    expect(await replyCount(page, d.longText)).toBe(2);
+    await outlastMessages(page);
+
+    // Typed text stays with its card when the card scrolls away and back.
+    await scrollListTo(page, '#dash-board-list', 20);
+    expect(await card(page, d.longText).count()).toBe(0);
+    await scrollListTo(page, '#dash-board-list', 0);
+    expect(await composerField(page, d.longText).inputValue()).toBe('This one will not arrive.');
+    expect(await replyCount(page, d.longText)).toBe(2);
+    await context.close();
+  });
+
+  test('a like is sent at once and is still shown after a refresh; one that fails is undone', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    expect(await likeShown(page, d.rightToLeft)).toEqual({ liked: false, count: 0 });
+    await likeButton(page, d.rightToLeft).click();
+    expect(await likeShown(page, d.rightToLeft)).toEqual({ liked: true, count: 1 });
+    await expect.poll(() => app.control.requests('like').length).toBe(1);
+    expect(new Map(app.control.requests('like')[0].query)).toEqual(
+      new Map([
+        ['wsId', seedIds.workspaces.product],
+        ['id', d.rightToLeft],
+        ['type', 'comment'],
+      ]),
+    );
+
+    await pullToRefresh(page);
+    await expect.poll(() => likeShown(page, d.rightToLeft)).toEqual({ liked: true, count: 1 });
+
+    // The Japanese card is liked already; an unlike the server refuses comes back.
+    expect(await likeShown(page, d.japanese)).toEqual({ liked: true, count: 1 });
+    app.control.failWith('like', 'error', 1);
+    await likeButton(page, d.japanese).click();
+    await expect.poll(() => toast(page).allTextContents()).toContain("That change didn't go through. Please try again");
+    expect(await likeShown(page, d.japanese)).toEqual({ liked: true, count: 1 });
+    await outlastMessages(page);
+    await context.close();
+  });
+
+  test('offline the first page cached for each filter is shown, and nothing more loads', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const online: Partial<Record<DashboardFilter, string[]>> = { 'New Discussions': await drawnCardIds(page) };
+    for (const filter of ['Mentions', 'Open Discussions'] as const) {
+      await pickFilter(page, filter);
+      online[filter] = await drawnCardIds(page);
+    }
+
+    await goOffline(page);
+    await page.reload();
+    await waitForList(page);
+    expect(await drawnCardIds(page)).toEqual(online['New Discussions']);
+    for (const filter of ['Mentions', 'Open Discussions'] as const) {
+      await pickFilter(page, filter);
+      expect(await drawnCardIds(page)).toEqual(online[filter]);
+      expect(await listLength(page)).toBe(30);
+    }
+    await loadMore(page, app, { offline: true });
+    expect(await footerStatus(page)).toBe('noMore');
+    await context.close();
+  });
+});
+
+describe('the dashboard, as a member sees it', () => {
+  test.each([
+    { language: 'en', fontSize: '1.1' },
+    { language: 'ja', fontSize: '1.1' },
+    { language: 'en', fontSize: '1.4' },
+    { language: 'ja', fontSize: '1.4' },
+  ] as const)('$language at $fontSize: each filter and an open inline composer', async ({ language, fontSize }) => {
+    const { context, page } = await newPhonePage();
+    const name = (state: string) => `dashboard_${language}_${fontSize.replace('.', '_')}_${state}`;
+    await signIn(page);
+    await storeDisplayChoices(page, { language, fontSize });
+    await page.reload();
+    await waitForList(page);
+    await settle(page);
+    await screenshot(page, name('new'));
+    // Further down: the locked discussion, a file and a picture without text.
+    await scrollListTo(page, '#dash-board-list', 3);
+    await settle(page);
+    await screenshot(page, name('new_further'));
+
+    await pickFilter(page, 'Mentions');
+    await settle(page);
+    await screenshot(page, name('mentions'));
+
+    await pickFilter(page, 'Open Discussions');
+    await settle(page);
+    await screenshot(page, name('open'));
+
+    const typed = language === 'ja' ? '確認しました。\n金曜日までに直します。\nよろしくお願いします。' : 'I read it.\nI will fix the offline part\nbefore Friday.';
+    await composerField(page, d.longText).fill(typed);
+    await composerField(page, d.longText).focus();
+    await settle(page);
+    await screenshot(page, name('composer'));
+
+    await page.locator('#dash-board-filter').click();
+    await expect.poll(() => page.locator('ion-popover.dash-board-filter-menu ion-radio').count()).toBe(3);
+    await settle(page);
+    await screenshot(page, name('filter_menu'));
+    await context.close();
+  });
+});

@@ -1,0 +1,107 @@
+import { useMemo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+
+import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { parseHtmlTextSpan } from '../../../../../core/utilities/parst_html_text_span';
+import { RichText } from '../../../../../core/utilities/rich_text';
+import { scaledText } from '../../../../../core/utilities/screen_util';
+import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
+import { discussionLikeType } from '../../../../common/constants/server_values';
+import { useT } from '../../../../common/extentions/string_extention';
+import type { Discussion } from '../../../../domain/entities/discussion';
+import { FileBloc } from '../../../bloc/file/file_bloc';
+import { AddLikeToDiscussionEvent } from '../../../bloc/file/file_event';
+import { TintedIcon } from '../../home/widgets/tinted_icon';
+import { CardFooterWidget } from './card_footer_widget';
+import { lockedState, shownLike, shownRepliesCount, toggleLike, untouchedCard, type DashBoardCardState } from './dash_board_card_state';
+import { SendReplayWidget } from './send_replay_widget';
+import { CardTitleWidget } from './title_card_widget';
+
+export interface DashBoardDiscussionItemWidgetProps {
+  discussion: Discussion;
+  /** The card is in the mentions list: the mention badge stands in for the writer's picture. */
+  isMention: boolean;
+  /** The tab's card state, by discussion id. */
+  store: RowStateStore<DashBoardCardState>;
+}
+
+export const cardTextColour = '#4e5753';
+
+/**
+ * One discussion on the dashboard: who wrote it on which page and when, its likes, the start of
+ * its text, its reply count and an inline composer. What the member does here is kept in the
+ * tab's store by discussion id, never in the card, which is dropped when it scrolls away.
+ */
+export function DashBoardDiscussionItemWidget({ discussion, isMention, store }: DashBoardDiscussionItemWidgetProps) {
+  const fileBloc = useBloc(FileBloc);
+  const id = discussion.sId ?? '';
+  const [state, setState] = useRowState(store, id, untouchedCard);
+  const like = shownLike(state, discussion);
+  const repliesCount = shownRepliesCount(state, discussion);
+  const locked = discussion.state === lockedState;
+
+  const onLike = () => {
+    setState((current) => toggleLike(current, discussion));
+    fileBloc.add(new AddLikeToDiscussionEvent(id, discussionLikeType));
+  };
+
+  return (
+    <div className="dash-board-row" data-discussion-id={id}>
+      <article className="dash-board-card" data-liked={String(like.isLiked)} data-locked={String(locked)}>
+        <CardTitleWidget isMention={isMention} discussion={discussion} like={like} onLike={onLike} />
+        <CardText discussion={discussion} />
+        <CardFooterWidget discussion={discussion} repliesCount={repliesCount} like={like} />
+        {/* A locked discussion takes no more replies, here as on its replies screen. */}
+        {locked ? (
+          <LockedBar />
+        ) : (
+          <SendReplayWidget
+            discussion={discussion}
+            draft={state.draft}
+            onDraftChange={(draft) => setState((current) => ({ ...current, draft }))}
+            repliesCount={repliesCount}
+          />
+        )}
+      </article>
+    </div>
+  );
+}
+
+/** Where a locked discussion's composer would be: the lock, and why there is no field. */
+function LockedBar() {
+  const t = useT();
+  return (
+    <div className="dash-board-composer dash-board-locked-bar">
+      <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: '#b0a48d', fontSize: scaledText(16) }} />
+      <span className="dash-board-locked-text" style={{ fontSize: scaledText(12) }}>
+        {t('discussion_locked')}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The first three lines of the discussion's text, mentions in their colour. A discussion that is
+ * only a picture or a file has no text: its file's name stands there instead of an empty space.
+ */
+function CardText({ discussion }: { discussion: Discussion }) {
+  const content = discussion.content ?? '';
+  const spans = useMemo(() => parseHtmlTextSpan(content, 14), [content]);
+  const hasText = spans.some((span) => span.text.trim() !== '');
+  const fileName = discussion.fileName ?? '';
+  return (
+    <div className="dash-board-card-text">
+      {hasText || fileName === '' ? (
+        <RichText spans={spans} className="dash-board-card-body" style={{ color: cardTextColour, fontSize: scaledText(14) }} />
+      ) : (
+        <span className="dash-board-card-attachment" style={{ fontSize: scaledText(14) }}>
+          <TintedIcon name="attachment" size={16} color="#9eb0a8" />
+          <span className="dash-board-card-attachment-name" dir="auto">
+            {fileName}
+          </span>
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useCallback } from 'react';
+
+import { useBloc } from '../../../../../core/bloc/bloc_react';
+import type { RefreshController } from '../../../../../core/utilities/refresh_controller';
+import type { RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
+import { VirtualList } from '../../../../../core/utilities/virtual_list/virtual_list';
+import { useT } from '../../../../common/extentions/string_extention';
+import type { Discussion } from '../../../../domain/entities/discussion';
+import { FileBloc } from '../../../bloc/file/file_bloc';
+import { GetMoreDashBoardDiscussionsEvent, RefreshDashBoardDiscussionsEvent } from '../../../bloc/file/file_event';
+import type { DashBoardCardState } from './dash_board_card_state';
+import { DashBoardDiscussionItemWidget } from './dash_board_discussions_item_widget';
+import type { DashBoardFilter } from './dash_board_filters';
+import { NotFoundItemWidget } from './not_found_item_widget';
+
+export interface DashBoardListProps {
+  /** The list the holder's latest state carries; a load-more appends to this very object. */
+  discussions: Discussion[];
+  /** The offset of the next page, from the holder's state. */
+  skip: number;
+  /** The cards' state, kept by discussion id for the whole tab. */
+  store: RowStateStore<DashBoardCardState>;
+}
+
+export interface DiscussionDashBoardListWidgetProps extends DashBoardListProps {
+  filter: DashBoardFilter;
+}
+
+/** The new or open discussions, one card each, with pull-to-refresh and load-more. */
+export function DiscussionDashBoardListWidget(props: DiscussionDashBoardListWidgetProps) {
+  const t = useT();
+  return (
+    <DashBoardList
+      {...props}
+      isMentions={false}
+      texts={{ idle: t('pull_up_to_load_discussions'), noMore: t('no_more_discussions'), failed: t('load_failed_click_retry') }}
+    />
+  );
+}
+
+const discussionKey = (discussion: Discussion, index: number) => discussion.sId ?? `#${index}`;
+
+/** What both dashboard lists are; they differ in their filter, their cards' badge and their footer's texts. */
+export function DashBoardList({
+  discussions,
+  skip,
+  store,
+  filter,
+  isMentions,
+  texts,
+}: DashBoardListProps & { filter: DashBoardFilter; isMentions: boolean; texts: { idle: string; noMore: string; failed: string } }) {
+  const t = useT();
+  const fileBloc = useBloc(FileBloc);
+
+  const renderRow = useCallback(
+    (discussion: Discussion) => <DashBoardDiscussionItemWidget discussion={discussion} isMention={isMentions} store={store} />,
+    [isMentions, store],
+  );
+  const onRefresh = useCallback(
+    (controller: RefreshController) => fileBloc.add(new RefreshDashBoardDiscussionsEvent(filter, controller)),
+    [fileBloc, filter],
+  );
+  const onLoadMore = useCallback(
+    (controller: RefreshController) => fileBloc.add(new GetMoreDashBoardDiscussionsEvent(skip, filter, discussions, controller)),
+    [fileBloc, skip, filter, discussions],
+  );
+
+  return (
+    // The frame tells how many rows the list holds, drawn or not (only those near the view are).
+    <div className="dash-board-list-frame" data-rows={discussions.length}>
+      <VirtualList
+        id="dash-board-list"
+        className="dash-board-list"
+        items={discussions}
+        rowKey={discussionKey}
+        renderRow={renderRow}
+        empty={
+          <div className="dash-board-centre" data-state="empty">
+            <NotFoundItemWidget message={t('not_found_any_mentions')} />
+          </div>
+        }
+        onRefresh={onRefresh}
+        // An empty list has nothing to load after; it can still be pulled down.
+        onLoadMore={discussions.length === 0 ? undefined : onLoadMore}
+        loadMoreTexts={texts}
+      />
+    </div>
+  );
+}
