@@ -27,6 +27,7 @@ import {
 } from './support/dashboard';
 import { dragDown, scrollListTo } from './support/lists';
 import { outlastMessages } from './support/messages';
+import { pressSystemBack } from './support/navigation';
 import { goOffline } from './support/network';
 import { settle } from './support/settle';
 import { signIn, storeDisplayChoices } from './support/sign_in';
@@ -214,6 +215,28 @@ describe('the dashboard', () => {
     await expect.poll(() => toast(page).allTextContents()).toContain("That change didn't go through. Please try again");
     expect(await likeShown(page, d.japanese)).toEqual({ liked: true, count: 1 });
     await outlastMessages(page);
+    await context.close();
+  });
+
+  test('a card opens its replies with the discussion’s own lock and the card’s like; a locked one has no composer', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    await card(page, d.lockedWithReplies).locator('.dash-board-card-replies').click();
+    await expect.poll(() => page.locator('#replies-page').getAttribute('data-state')).toBe('loaded');
+    expect(await page.locator('#replies-page .head-card').getAttribute('data-locked')).toBe('true');
+    expect(await page.locator('#replies-page .head-card').getAttribute('data-liked')).toBe('true');
+    expect(await page.locator('#replies-page .reply-row').count()).toBe(2);
+    expect(await page.locator('#replies-composer').count()).toBe(0);
+    await pressSystemBack(page);
+    await expect.poll(() => page.locator('#replies-page').count()).toBe(0);
+
+    // An open discussion the member has just unliked on its card: the replies screen starts from that.
+    await likeButton(page, d.japanese).click();
+    await card(page, d.japanese).locator('.dash-board-card-replies').click();
+    await expect.poll(() => page.locator('#replies-page').getAttribute('data-state')).toBe('loaded');
+    expect(await page.locator('#replies-page .head-card').getAttribute('data-locked')).toBe('false');
+    expect(await page.locator('#replies-page .head-card').getAttribute('data-liked')).toBe('false');
+    expect(await page.locator('#replies-composer').count()).toBe(1);
     await context.close();
   });
 

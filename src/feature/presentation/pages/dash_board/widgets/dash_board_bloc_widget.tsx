@@ -14,7 +14,7 @@ import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetDashBoardDiscussionsEvent } from '../../../bloc/file/file_event';
 import { LikeOutcome } from '../../../bloc/file/file_outcome';
 import { FileGetDataFailure, FileInitial, GetDashBoardDiscussionsSuccessFully } from '../../../bloc/file/file_state';
-import { NotFoundItemWidget } from './not_found_item_widget';
+import { NotFoundItemWidget } from '../../files/widget/not_found_item_widget';
 import { untouchedCard, undoLike, withRepliesCount, withRestoredDraft, type DashBoardCardState } from './dash_board_card_state';
 import type { DashBoardFilter } from './dash_board_filters';
 import { DiscussionDashBoardListWidget } from './discussions_list_widget';

@@ -1,4 +1,6 @@
 import type { Discussion } from '../../../../domain/entities/discussion';
+import { toggledLike } from '../../discussions_page/widgets/discussion_flags';
+import { withRestoredText } from '../../discussions_page/widgets/send_log';
 
 /** The like of a card as the member sees it. */
 export interface CardLike {
@@ -20,9 +22,6 @@ export interface DashBoardCardState {
   /** The composer's text. */
   draft: string;
 }
-
-/** A discussion's state when it is locked. */
-export const lockedState = 1;
 
 export const untouchedCard: DashBoardCardState = Object.freeze({ draft: '' });
 
@@ -47,17 +46,9 @@ export function shownRepliesCount(state: DashBoardCardState, discussion: Discuss
   return state.replies !== undefined && state.replies.from === fromRecord ? state.replies.count : fromRecord;
 }
 
-/** A like press, or the undoing of a failed one: the same request likes and unlikes. */
+/** A like press: the same request likes and unlikes. */
 export function toggleLike(state: DashBoardCardState, discussion: Discussion): DashBoardCardState {
-  const shown = shownLike(state, discussion);
-  return {
-    ...state,
-    like: {
-      isLiked: !shown.isLiked,
-      likeCount: Math.max(0, shown.likeCount + (shown.isLiked ? -1 : 1)),
-      from: recordLike(discussion),
-    },
-  };
+  return { ...state, like: { ...toggledLike(shownLike(state, discussion)), from: recordLike(discussion) } };
 }
 
 /**
@@ -65,12 +56,7 @@ export function toggleLike(state: DashBoardCardState, discussion: Discussion): D
  * no longer be in the list shown (another filter), and the press is undone all the same.
  */
 export function undoLike(state: DashBoardCardState): DashBoardCardState {
-  const like = state.like;
-  if (like === undefined) return state;
-  return {
-    ...state,
-    like: { ...like, isLiked: !like.isLiked, likeCount: Math.max(0, like.likeCount + (like.isLiked ? -1 : 1)) },
-  };
+  return state.like === undefined ? state : { ...state, like: toggledLike(state.like) };
 }
 
 /**
@@ -85,9 +71,7 @@ export function withRepliesCount(state: DashBoardCardState, count: number, discu
   return { ...state, replies: { count, from } };
 }
 
-/** The field's text once a failed reply's text is given back: the older text first. */
+/** A failed reply's text back in the field, before whatever was typed since. */
 export function withRestoredDraft(state: DashBoardCardState, failedText: string): DashBoardCardState {
-  if (failedText === '') return state;
-  const draft = state.draft.trim() === '' ? failedText : `${failedText}\n${state.draft}`;
-  return { ...state, draft };
+  return failedText === '' ? state : { ...state, draft: withRestoredText(state.draft, failedText) };
 }

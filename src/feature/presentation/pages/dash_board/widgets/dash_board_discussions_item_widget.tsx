@@ -1,20 +1,19 @@
-import { useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { parseHtmlTextSpan } from '../../../../../core/utilities/parst_html_text_span';
-import { RichText } from '../../../../../core/utilities/rich_text';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
-import { discussionLikeType } from '../../../../common/constants/server_values';
+import { discussionLikeType, textContentType } from '../../../../common/constants/server_values';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddLikeToDiscussionEvent } from '../../../bloc/file/file_event';
+import { MentionText } from '../../discussions_page/widgets/discussion_content';
+import { lockedState } from '../../discussions_page/widgets/discussion_flags';
 import { TintedIcon } from '../../home/widgets/tinted_icon';
 import { CardFooterWidget } from './card_footer_widget';
-import { lockedState, shownLike, shownRepliesCount, toggleLike, untouchedCard, type DashBoardCardState } from './dash_board_card_state';
+import { shownLike, shownRepliesCount, toggleLike, untouchedCard, type DashBoardCardState } from './dash_board_card_state';
 import { SendReplayWidget } from './send_replay_widget';
 import { CardTitleWidget } from './title_card_widget';
 
@@ -83,17 +82,15 @@ function LockedBar() {
 
 /**
  * The first three lines of the discussion's text, mentions in their colour. A discussion that is
- * only a picture or a file has no text: its file's name stands there instead of an empty space.
+ * a picture or a file has no text: its file's name stands there instead of an empty space.
  */
 function CardText({ discussion }: { discussion: Discussion }) {
-  const content = discussion.content ?? '';
-  const spans = useMemo(() => parseHtmlTextSpan(content, 14), [content]);
-  const hasText = spans.some((span) => span.text.trim() !== '');
   const fileName = discussion.fileName ?? '';
+  const isText = discussion.type === undefined || discussion.type === textContentType || fileName === '';
   return (
     <div className="dash-board-card-text">
-      {hasText || fileName === '' ? (
-        <RichText spans={spans} className="dash-board-card-body" style={{ color: cardTextColour, fontSize: scaledText(14) }} />
+      {isText ? (
+        <MentionText html={discussion.content} color={cardTextColour} className="dash-board-card-body" />
       ) : (
         <span className="dash-board-card-attachment" style={{ fontSize: scaledText(14) }}>
           <TintedIcon name="attachment" size={16} color="#9eb0a8" />

@@ -11,7 +11,7 @@ import { GetMoreDashBoardDiscussionsEvent, RefreshDashBoardDiscussionsEvent } fr
 import type { DashBoardCardState } from './dash_board_card_state';
 import { DashBoardDiscussionItemWidget } from './dash_board_discussions_item_widget';
 import type { DashBoardFilter } from './dash_board_filters';
-import { NotFoundItemWidget } from './not_found_item_widget';
+import { NotFoundItemWidget } from '../../files/widget/not_found_item_widget';
 
 export interface DashBoardListProps {
   /** The list the holder's latest state carries; a load-more appends to this very object. */
