@@ -38,7 +38,8 @@ const sameLike = (a: CardLike, b: CardLike) => a.isLiked === b.isLiked && a.like
 
 export function shownLike(state: DashBoardCardState, discussion: Discussion): CardLike {
   const fromRecord = recordLike(discussion);
-  return state.like !== undefined && sameLike(state.like.from, fromRecord) ? state.like : fromRecord;
+  const own = state.like;
+  return own !== undefined && sameLike(own.from, fromRecord) ? { isLiked: own.isLiked, likeCount: own.likeCount } : fromRecord;
 }
 
 export function shownRepliesCount(state: DashBoardCardState, discussion: Discussion): number {
