@@ -148,6 +148,17 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  test('a first page that cannot be loaded says so, and a tap loads it again', async () => {
+    const { context, page } = await newPhonePage();
+    app.control.failWith('get_activity_discussions', 'not-json', 1);
+    await signIn(page);
+    await expect.poll(() => page.locator('#dash-board-page [data-state="failure"]').textContent()).toContain('Something went wrong');
+    await page.locator('#dash-board-retry').click();
+    await waitForList(page);
+    expect(await listLength(page)).toBe(30);
+    await context.close();
+  });
+
   test('an inline reply raises the card’s count once per reply; a failed one gives its text back', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
@@ -187,6 +198,28 @@ describe('the dashboard', () => {
     await scrollListTo(page, '#dash-board-list', 0);
     expect(await composerField(page, d.longText).inputValue()).toBe('This one will not arrive.');
     expect(await replyCount(page, d.longText)).toBe(2);
+    await context.close();
+  });
+
+  test('a file attached on a card becomes a reply and raises the count; a cancelled pick sends nothing', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const attach = () => card(page, d.japanese).locator('.dash-board-composer-attach').click();
+
+    let chooser = page.waitForEvent('filechooser');
+    await attach();
+    await (await chooser).element().dispatchEvent('cancel');
+    chooser = page.waitForEvent('filechooser');
+    await attach();
+    await (await chooser).setFiles({ name: 'visit-notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Notes of the visit') });
+    await expect.poll(() => replyCount(page, d.japanese)).toBe(2);
+    const uploads = app.control.requests('upload_attachment_for_page');
+    expect(uploads).toHaveLength(1);
+    const fields = new Map(uploads[0].fields);
+    // The page the dashboard names the discussion on: its record carries no page id of its own.
+    expect([fields.get('pageId'), fields.get('discussionId'), fields.get('replayId')]).toEqual([seedIds.pages.visitMemo, d.japanese, 'new_reply']);
+    expect(uploads[0].files?.map((file) => file.filename)).toEqual(['visit-notes.txt']);
+    await outlastMessages(page);
     await context.close();
   });
 
