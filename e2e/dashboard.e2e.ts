@@ -13,6 +13,7 @@ import {
   dashboardPage,
   dashboardRequests,
   drawnCardIds,
+  firstCardIds,
   footerStatus,
   likeButton,
   likeShown,
@@ -30,7 +31,7 @@ import { outlastMessages } from './support/messages';
 import { pressSystemBack } from './support/navigation';
 import { goOffline } from './support/network';
 import { settle } from './support/settle';
-import { signIn, storeDisplayChoices } from './support/sign_in';
+import { homeScreen, signIn, storeDisplayChoices } from './support/sign_in';
 
 const app = useTestApp();
 afterAll(closeBrowser);
@@ -73,19 +74,31 @@ describe('the dashboard', () => {
     expect((await drawnCardIds(page))[0]).toBe(d.longText);
     expect(await mentionBadges(page)).toBe(0);
 
+    // The menu closes without a pick on a tap beside it and on back; the filter in force is no pick.
+    await page.locator('#dash-board-filter').click();
+    await page.mouse.click(214, 600);
+    expect(await page.locator('.dash-board-filter-menu').count()).toBe(0);
+    await page.locator('#dash-board-filter').click();
+    await pressSystemBack(page);
+    await expect.poll(() => page.locator('.dash-board-filter-menu').count()).toBe(0);
+    expect(await homeScreen(page).isVisible()).toBe(true);
+    await page.locator('#dash-board-filter').click();
+    await page.locator('.dash-board-filter-option[data-filter="New Discussions"]').click();
+    expect(dashboardRequests(app)).toHaveLength(1);
+
     await pickFilter(page, 'Mentions');
     expect((await drawnCardIds(page))[0]).toBe(d.japanese);
     // Every mentions card carries the badge, and only those.
     expect(await mentionBadges(page)).toBe(await cards(page).count());
     // Mentioned only in a reply, it is a mention all the same.
-    expect(await drawnCardIds(page)).toContain(d.mentionInReply);
+    await expect.poll(() => drawnCardIds(page)).toContain(d.mentionInReply);
 
     await pickFilter(page, 'Open Discussions');
     expect(await mentionBadges(page)).toBe(0);
     // The locked discussion is new to Daniel but not open.
-    expect((await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.pictureOnly]);
+    await expect.poll(async () => (await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.pictureOnly]);
     await pickFilter(page, 'New Discussions');
-    expect((await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.lockedWithReplies]);
+    await expect.poll(async () => (await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.lockedWithReplies]);
 
     expect(dashboardRequests(app)).toEqual([
       { filter: 'New Discussions', skip: 0 },
@@ -107,7 +120,7 @@ describe('the dashboard', () => {
     await aikoStartsDiscussion('Who prepares the demo for Monday?');
     await loadMore(page, app);
     expect(dashboardRequests(app).at(-1)).toEqual({ filter: 'Open Discussions', skip: 30 });
-    expect(await listLength(page)).toBe(59);
+    await expect.poll(() => listLength(page)).toBe(59);
     await scrollListTo(page, '#dash-board-list', 26);
     const around = await drawnCardIds(page);
     expect(around.length).toBeGreaterThan(4);
@@ -132,7 +145,7 @@ describe('the dashboard', () => {
     await pickFilter(page, 'Mentions');
     app.control.failWith('get_activity_discussions', 'error-page', 1);
     await loadMore(page, app);
-    expect(await footerStatus(page)).toBe('failed');
+    await expect.poll(() => footerStatus(page)).toBe('failed');
     expect(await page.locator('#dash-board-list .virtual-list-footer').textContent()).toContain("Couldn't load. Tap to retry");
     // The list the member was reading stays.
     expect(await listLength(page)).toBe(30);
@@ -258,7 +271,7 @@ describe('the dashboard', () => {
     await expect.poll(() => page.locator('#replies-page').getAttribute('data-state')).toBe('loaded');
     expect(await page.locator('#replies-page .head-card').getAttribute('data-locked')).toBe('true');
     expect(await page.locator('#replies-page .head-card').getAttribute('data-liked')).toBe('true');
-    expect(await page.locator('#replies-page .reply-row').count()).toBe(2);
+    await expect.poll(() => page.locator('#replies-page .reply-row').count()).toBe(2);
     expect(await page.locator('#replies-composer').count()).toBe(0);
     await pressSystemBack(page);
     await expect.poll(() => page.locator('#replies-page').count()).toBe(0);
@@ -276,23 +289,23 @@ describe('the dashboard', () => {
   test('offline the first page cached for each filter is shown, and nothing more loads', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
-    const online: Partial<Record<DashboardFilter, string[]>> = { 'New Discussions': await drawnCardIds(page) };
+    const online: Partial<Record<DashboardFilter, string[]>> = { 'New Discussions': await firstCardIds(page) };
     for (const filter of ['Mentions', 'Open Discussions'] as const) {
       await pickFilter(page, filter);
-      online[filter] = await drawnCardIds(page);
+      online[filter] = await firstCardIds(page);
     }
 
     await goOffline(page);
     await page.reload();
     await waitForList(page);
-    expect(await drawnCardIds(page)).toEqual(online['New Discussions']);
+    expect(await firstCardIds(page)).toEqual(online['New Discussions']);
     for (const filter of ['Mentions', 'Open Discussions'] as const) {
       await pickFilter(page, filter);
-      expect(await drawnCardIds(page)).toEqual(online[filter]);
+      expect(await firstCardIds(page)).toEqual(online[filter]);
       expect(await listLength(page)).toBe(30);
     }
     await loadMore(page, app, { offline: true });
-    expect(await footerStatus(page)).toBe('noMore');
+    await expect.poll(() => footerStatus(page)).toBe('noMore');
     await context.close();
   });
 });
@@ -332,7 +345,7 @@ describe('the dashboard, as a member sees it', () => {
     await screenshot(page, name('composer'));
 
     await page.locator('#dash-board-filter').click();
-    await expect.poll(() => page.locator('ion-popover.dash-board-filter-menu ion-radio').count()).toBe(3);
+    expect(await page.locator('.dash-board-filter-option').allTextContents()).toEqual(['New Discussions', 'Open Discussions', 'Mentions']);
     await settle(page);
     await screenshot(page, name('filter_menu'));
     await context.close();

@@ -26,6 +26,12 @@ export const likeShown = async (page: Page, discussionId: string) => ({
 export const drawnCardIds = (page: Page) =>
   cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-discussion-id') ?? ''));
 
+/** The ids of the first `count` cards, once that many are drawn. */
+export async function firstCardIds(page: Page, count = 3): Promise<string[]> {
+  await expect.poll(async () => (await drawnCardIds(page)).length).toBeGreaterThanOrEqual(count);
+  return (await drawnCardIds(page)).slice(0, count);
+}
+
 /** How many rows the list holds, drawn or not. */
 export const listLength = (page: Page) => page.locator('.dash-board-list-frame').getAttribute('data-rows').then(Number);
 
@@ -39,9 +45,9 @@ export const dashboardRequests = (app: TestApp) =>
 /** Picks a filter in the app bar's menu and waits for its list (or its empty view). */
 export async function pickFilter(page: Page, filter: DashboardFilter): Promise<void> {
   await page.locator('#dash-board-filter').click();
-  await page.locator('ion-popover.dash-board-filter-menu ion-radio').filter({ hasText: filter }).click();
+  await page.locator(`.dash-board-filter-option[data-filter="${filter}"]`).click();
   await expect.poll(() => dashboardPage(page).getAttribute('data-filter')).toBe(filter);
-  await expect.poll(() => page.locator('ion-popover.dash-board-filter-menu').count()).toBe(0);
+  expect(await page.locator('.dash-board-filter-menu').count()).toBe(0);
   await waitForList(page);
 }
 
@@ -64,8 +70,12 @@ export async function loadMore(page: Page, app: TestApp, { offline = false } = {
     const scroller = await content.getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
-  if (offline) await expect.poll(() => footerStatus(page)).not.toBe(before);
-  else await expect.poll(() => dashboardRequests(app).length).toBe(asked + 1);
+  if (offline) {
+    await expect.poll(() => footerStatus(page)).not.toBe(before);
+  } else {
+    // Answered by the server: the app may send its request before its footer shows the spinner.
+    await expect.poll(() => app.control.requests('get_activity_discussions')[asked]?.outcome !== undefined).toBe(true);
+  }
   await expect.poll(() => footerStatus(page)).not.toBe('loading');
 }
 

@@ -1,10 +1,12 @@
-import { IonButtons, IonHeader, IonMenuButton, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 
+import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import { homeDrawerId } from '../../home/widgets/home_drawer';
 import { dashBoardFilters, type DashBoardFilter } from './dash_board_filters';
+import { chevronDownIcon } from './dash_board_icons';
 
 export interface DashBoardAppBarProps {
   selectedFilter: DashBoardFilter;
@@ -13,44 +15,77 @@ export interface DashBoardAppBarProps {
 
 /**
  * The drawer button and the title, and under them the filter menu. The menu shows the filter in
- * force, so the member can tell the three lists apart.
+ * force, so the member can tell the three lists apart; it has a band of its own, since beside
+ * the title the filter's name does not fit at large text sizes.
  */
 export function DashBoardAppBar({ selectedFilter, onPick }: DashBoardAppBarProps) {
   const t = useT();
   return (
-    <IonHeader className="home-tab-header">
-      <IonToolbar className="home-tab-toolbar">
-        <IonButtons slot="start">
-          <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
-        </IonButtons>
-        <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-          {t('dashboard')}
-        </IonTitle>
-      </IonToolbar>
-      {/* A band of its own under the title: the filter's name fits beside nothing else at large text sizes. */}
-      <IonToolbar className="dash-board-filter-bar">
-        <IonSelect
-          id="dash-board-filter"
-          className="dash-board-filter"
-          aria-label={t('dashboard_filter')}
-          interface="popover"
-          interfaceOptions={{ cssClass: 'dash-board-filter-menu', size: 'auto', alignment: 'start' }}
-          toggleIcon={chevronDown}
-          value={selectedFilter}
-          style={{ fontSize: scaledText(14) }}
-          // The menu's own choice only; a value set from here (the filter in force) is no pick.
-          onIonChange={(event) => {
-            const picked = event.detail.value as DashBoardFilter;
-            if (picked !== selectedFilter) onPick(picked);
-          }}
-        >
-          {dashBoardFilters.map((filter) => (
-            <IonSelectOption key={filter} value={filter}>
-              {filter}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      </IonToolbar>
-    </IonHeader>
+    <>
+      <IonHeader className="home-tab-header">
+        <IonToolbar className="home-tab-toolbar">
+          <IonButtons slot="start">
+            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+          </IonButtons>
+          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
+            {t('dashboard')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <DashBoardFilterMenu selectedFilter={selectedFilter} onPick={onPick} />
+    </>
+  );
+}
+
+/**
+ * The drop-down of the three filters. Drawn by the tab itself rather than by a toolkit overlay,
+ * whose code would be bundled with the start of the app. A tap outside the menu, or back,
+ * closes it without a pick.
+ */
+function DashBoardFilterMenu({ selectedFilter, onPick }: DashBoardAppBarProps) {
+  const t = useT();
+  const [open, setOpen] = useState(false);
+  const anchor = useRef<HTMLDivElement>(null);
+  useBackHandler(anchor, open ? () => setOpen(false) : undefined, 1);
+
+  return (
+    <div ref={anchor} className="dash-board-filter-bar" data-open={String(open)}>
+      <button
+        type="button"
+        id="dash-board-filter"
+        className="dash-board-filter"
+        aria-label={`${t('dashboard_filter')}: ${selectedFilter}`}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        style={{ fontSize: scaledText(14) }}
+        onClick={() => setOpen((current) => !current)}
+      >
+        <span className="dash-board-filter-text">{selectedFilter}</span>
+        <IonIcon icon={chevronDownIcon} className="dash-board-filter-arrow" aria-hidden="true" />
+      </button>
+      {open && (
+        <>
+          <div className="dash-board-filter-backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
+          <ul className="dash-board-filter-menu" role="listbox" aria-label={t('dashboard_filter')}>
+            {dashBoardFilters.map((filter) => (
+              <li key={filter} role="option" aria-selected={filter === selectedFilter}>
+                <button
+                  type="button"
+                  className="dash-board-filter-option"
+                  data-filter={filter}
+                  style={{ fontSize: scaledText(14) }}
+                  onClick={() => {
+                    setOpen(false);
+                    onPick(filter);
+                  }}
+                >
+                  {filter}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
   );
 }

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { at, chevronForward, person, thumbsUp } from 'ionicons/icons';
+import { person, thumbsUp } from 'ionicons/icons';
 
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
+import { TintedIcon } from '../../home/widgets/tinted_icon';
 import type { CardLike } from './dash_board_card_state';
+import { chevronForwardIcon } from './dash_board_icons';
 
 export const cardGreen = '#39ac76';
 export const cardGreyGreen = '#9eb0a8';
@@ -26,7 +28,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
     <div className="dash-board-card-head">
       {isMention ? (
         <span className="dash-board-card-avatar dash-board-card-mention" aria-hidden="true">
-          <IonIcon icon={at} />
+          <TintedIcon name="mention" size={18} color="#fff" />
         </span>
       ) : (
         <WriterPicture address={discussion.writerImg} />
@@ -36,7 +38,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
           <span className="dash-board-card-writer" dir="auto" style={{ color: cardGreen, fontSize: scaledText(14) }}>
             {discussion.writer ?? ''}
           </span>
-          <IonIcon icon={chevronForward} className="dash-board-card-arrow" aria-hidden="true" style={{ color: pageGrey }} />
+          <IonIcon icon={chevronForwardIcon} className="dash-board-card-arrow" aria-hidden="true" style={{ color: pageGrey }} />
           <span className="dash-board-card-page" dir="auto" style={{ color: pageGrey, fontSize: scaledText(14) }}>
             {discussion.dashboardPageName ?? ''}
           </span>
