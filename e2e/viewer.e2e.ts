@@ -81,7 +81,8 @@ describe('the page viewer downloads', () => {
       await expect.poll(() => toastText(page)).toBe('This page has no file to download');
       await outlastMessages(page);
     }
-    expect(app.control.requests('download')).toEqual([]);
+    // Nothing but the members' pictures, which the dashboard behind shows on its cards.
+    expect(app.control.requests('download').filter((request) => !request.path.includes('/uploads/avatars/'))).toEqual([]);
     expect(await opened()).toEqual([]);
     await context.close();
   });
