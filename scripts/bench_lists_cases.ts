@@ -81,4 +81,16 @@ export const listCases: ListCase[] = [
     list: '#notifications-list',
     row: '#notifications-list .notification-group',
   },
+  {
+    // Thirty at a time: the scroll runs into load-mores, whose pages arrive while it goes on.
+    name: 'dashboard (5,000 new discussions)',
+    prepare: async (page) => {
+      await homeBarItem(page, 3).click();
+      await page.locator('#quick-access-page').waitFor();
+      await page.locator('#dash-board-page').waitFor({ state: 'detached' });
+    },
+    show: (page) => homeBarItem(page, 0).click(),
+    list: '#dash-board-list',
+    row: '#dash-board-list .dash-board-row',
+  },
 ];

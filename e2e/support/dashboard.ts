@@ -48,6 +48,8 @@ export async function pickFilter(page: Page, filter: DashboardFilter): Promise<v
   await page.locator(`.dash-board-filter-option[data-filter="${filter}"]`).click();
   await expect.poll(() => dashboardPage(page).getAttribute('data-filter')).toBe(filter);
   expect(await page.locator('.dash-board-filter-menu').count()).toBe(0);
+  // The list of the filter picked, not the one it replaces.
+  await expect.poll(() => page.locator(`.dash-board-list-frame[data-filter="${filter}"]`).count()).toBe(1);
   await waitForList(page);
 }
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 
 import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
+import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
 import { homeDrawerId } from '../../home/widgets/home_drawer';
 import { dashBoardFilters, type DashBoardFilter } from './dash_board_filters';
 import { chevronDownIcon } from './dash_board_icons';
@@ -61,7 +62,9 @@ function DashBoardFilterMenu({ selectedFilter, onPick }: DashBoardAppBarProps) {
         onClick={() => setOpen((current) => !current)}
       >
         <span className="dash-board-filter-text">{selectedFilter}</span>
-        <IonIcon icon={chevronDownIcon} className="dash-board-filter-arrow" aria-hidden="true" />
+        <span className="dash-board-filter-arrow">
+          <MaskIcon icon={chevronDownIcon} size={16} style={{ width: '1.1em', height: '1.1em' }} />
+        </span>
       </button>
       {open && (
         <>

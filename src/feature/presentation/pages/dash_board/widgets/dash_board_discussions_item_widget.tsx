@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { lockClosed } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
@@ -10,6 +10,7 @@ import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddLikeToDiscussionEvent } from '../../../bloc/file/file_event';
 import { MentionText } from '../../discussions_page/widgets/discussion_content';
+import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
 import { lockedState } from '../../discussions_page/widgets/discussion_flags';
 import { TintedIcon } from '../../home/widgets/tinted_icon';
 import { CardFooterWidget } from './card_footer_widget';
@@ -32,7 +33,7 @@ export const cardTextColour = '#4e5753';
  * its text, its reply count and an inline composer. What the member does here is kept in the
  * tab's store by discussion id, never in the card, which is dropped when it scrolls away.
  */
-export function DashBoardDiscussionItemWidget({ discussion, isMention, store }: DashBoardDiscussionItemWidgetProps) {
+function DashBoardDiscussionItemWidgetView({ discussion, isMention, store }: DashBoardDiscussionItemWidgetProps) {
   const fileBloc = useBloc(FileBloc);
   const id = discussion.sId ?? '';
   const [state, setState] = useRowState(store, id, untouchedCard);
@@ -67,12 +68,15 @@ export function DashBoardDiscussionItemWidget({ discussion, isMention, store }: 
   );
 }
 
+/** Drawn again only when its record or its state changes, not on every scroll of the list. */
+export const DashBoardDiscussionItemWidget = memo(DashBoardDiscussionItemWidgetView);
+
 /** Where a locked discussion's composer would be: the lock, and why there is no field. */
 function LockedBar() {
   const t = useT();
   return (
     <div className="dash-board-composer dash-board-locked-bar">
-      <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: '#b0a48d', fontSize: scaledText(16) }} />
+      <MaskIcon icon={lockClosed} size={16} color="#b0a48d" style={{ width: scaledText(16), height: scaledText(16) }} />
       <span className="dash-board-locked-text" style={{ fontSize: scaledText(12) }}>
         {t('discussion_locked')}
       </span>

@@ -66,8 +66,9 @@ export function DashBoardList({
   );
 
   return (
-    // The frame tells how many rows the list holds, drawn or not (only those near the view are).
-    <div className="dash-board-list-frame" data-rows={discussions.length}>
+    // The frame tells which list this is and how many rows it holds, drawn or not (only those
+    // near the view are).
+    <div className="dash-board-list-frame" data-filter={filter} data-rows={discussions.length}>
       <VirtualList
         id="dash-board-list"
         className="dash-board-list"

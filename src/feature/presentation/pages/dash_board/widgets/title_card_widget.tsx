@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { person, thumbsUp } from 'ionicons/icons';
 
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
+import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
 import { TintedIcon } from '../../home/widgets/tinted_icon';
 import type { CardLike } from './dash_board_card_state';
 import { chevronForwardIcon } from './dash_board_icons';
@@ -38,7 +38,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
           <span className="dash-board-card-writer" dir="auto" style={{ color: cardGreen, fontSize: scaledText(14) }}>
             {discussion.writer ?? ''}
           </span>
-          <IonIcon icon={chevronForwardIcon} className="dash-board-card-arrow" aria-hidden="true" style={{ color: pageGrey }} />
+          <MaskIcon icon={chevronForwardIcon} size={20} color={pageGrey} />
           <span className="dash-board-card-page" dir="auto" style={{ color: pageGrey, fontSize: scaledText(14) }}>
             {discussion.dashboardPageName ?? ''}
           </span>
@@ -54,7 +54,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
         aria-pressed={like.isLiked}
         onClick={onLike}
       >
-        <IonIcon icon={thumbsUp} aria-hidden="true" style={{ color: colour, fontSize: scaledText(15) }} />
+        <MaskIcon icon={thumbsUp} size={15} color={colour} style={{ width: scaledText(15), height: scaledText(15) }} />
         <span className="dash-board-card-like-count" style={{ color: colour, fontSize: scaledText(12) }}>
           {like.likeCount}
         </span>
@@ -74,7 +74,8 @@ function WriterPicture({ address }: { address: string | undefined }) {
       {showPicture ? (
         <img src={wanted} alt="" draggable={false} onLoad={() => setLoaded(wanted)} onError={() => setFailed(wanted)} />
       ) : (
-        <IonIcon icon={person} aria-hidden="true" />
+        // Grey-green rather than white: a white sign on the pale disc can hardly be seen.
+        <MaskIcon icon={person} size={20} color={cardGreyGreen} />
       )}
     </span>
   );
