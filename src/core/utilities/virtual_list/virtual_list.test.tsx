@@ -99,6 +99,24 @@ describe('VirtualList', () => {
       expect((infinite as HTMLIonInfiniteScrollElement).disabled).toBe(true);
     });
 
+    it('after a failure only a tap loads again, also when the toolkit asks before it is switched off', async () => {
+      const onLoadMore = vi.fn<(controller: RefreshController) => void>();
+      const { container } = await renderList({ items: rows(30), onLoadMore, loadMoreTexts: texts });
+      const infinite = container.querySelector('ion-infinite-scroll')!;
+      vi.spyOn(infinite as HTMLIonInfiniteScrollElement, 'complete').mockResolvedValue();
+      dispatchIonEvent(infinite, 'ionInfinite', undefined);
+      // The failed load re-arms the toolkit, which asks again on the next scroll, before the
+      // list has drawn itself switched off.
+      act(() => {
+        onLoadMore.mock.calls[0][0].loadFailed();
+        dispatchIonEvent(infinite, 'ionInfinite', undefined);
+      });
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(footerStatus(container)).toBe('failed');
+      fireEvent.click(screen.getByText(texts.failed));
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
     it('retries a failed load on a tap, with a new controller', async () => {
       const controllers: RefreshController[] = [];
       const { container } = await renderList({ items: rows(30), onLoadMore: (c) => controllers.push(c), loadMoreTexts: texts });

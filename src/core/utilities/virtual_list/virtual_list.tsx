@@ -150,7 +150,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             />
           )}
       {onLoadMore !== undefined && loadMoreTexts !== undefined && (
-        <LoadMoreFooter status={status} texts={loadMoreTexts} onInfinite={(done) => startLoad(done)} onTap={() => startLoad()} />
+        <LoadMoreFooter status={status} texts={loadMoreTexts} onInfinite={(done) => startLoad('scroll', done)} onTap={() => startLoad('tap')} />
       )}
     </IonContent>
   );
@@ -184,10 +184,13 @@ function useLoadControllers(
   }, []);
 
   const startLoad = useCallback(
-    (done?: () => void) => {
+    (by: 'scroll' | 'tap', done?: () => void) => {
       const { onLoadMore: load } = callbacks.current;
       // One load at a time: the toolkit asks again while the member keeps scrolling at the end.
-      if (load === undefined || statusRef.current === 'loading' || statusRef.current === 'noMore') {
+      // After a failure only a tap tries again: the toolkit's infinite scroll, re-armed as the
+      // failed load ends, can ask once more before it is switched off.
+      const refused = statusRef.current === 'loading' || statusRef.current === 'noMore' || (statusRef.current === 'failed' && by === 'scroll');
+      if (load === undefined || refused) {
         done?.();
         return;
       }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { BlocProvider, useBloc } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../injection_container';
@@ -18,7 +18,11 @@ import './dash_board_page.css';
  * `DashBoardBloc` that sends what is typed on the cards.
  */
 export function DashBoardPage() {
-  const createFileBloc = useCallback(() => sl.get(FileBloc), []);
+  const createFileBloc = useCallback(() => {
+    const bloc = sl.get(FileBloc);
+    bloc.add(new GetDashBoardDiscussionsEvent(0, dashBoardFilters[0]));
+    return bloc;
+  }, []);
   const createDashBoardBloc = useCallback(() => sl.get(DashBoardBloc), []);
   return (
     <BlocProvider type={FileBloc} create={createFileBloc}>
@@ -29,20 +33,9 @@ export function DashBoardPage() {
   );
 }
 
-// The holders that have been asked for their first page.
-const firstPageAsked = new WeakSet<FileBloc>();
-
 function DashBoardPageState() {
   const fileBloc = useBloc(FileBloc);
   const [selectedFilter, setSelectedFilter] = useState<DashBoardFilter>(dashBoardFilters[0]);
-
-  // Asked once the page is on screen, not while it is drawn: a first drawing that is thrown
-  // away and done again makes its holder again, and would have sent the first request twice.
-  useEffect(() => {
-    if (firstPageAsked.has(fileBloc)) return;
-    firstPageAsked.add(fileBloc);
-    fileBloc.add(new GetDashBoardDiscussionsEvent(0, dashBoardFilters[0]));
-  }, [fileBloc]);
 
   const pickFilter = (picked: DashBoardFilter) => {
     if (picked === selectedFilter) return;
