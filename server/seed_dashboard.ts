@@ -3,6 +3,7 @@
 // lines, Japanese and right-to-left texts, a locked discussion with replies, a liked one, a
 // file and a picture without text, a mention made in a reply rather than in the discussion, a
 // discussion with many replies. They are the newest discussions, so each list starts with them.
+// They stay off the pages whose notification groups other modules keep at the end of the list.
 import { sceneSvg, simplePdf } from './assets';
 import { discussionStates } from './protocol';
 import { seedIds } from './seed_ids';
@@ -39,7 +40,7 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.manyReplies,
     wsId,
-    pageId: p.releaseNotes,
+    pageId: p.proposalTemplate,
     writerId: aiko.id,
     content: '<p>Which items go into the next release notes? Add one reply per item.</p>',
   });
@@ -66,7 +67,7 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.mentionInReply,
     wsId,
-    pageId: p.apiGuidelines,
+    pageId: p.readFirst,
     writerId: aiko.id,
     content: '<p>Should error codes be numbers or texts?</p>',
   });
@@ -84,7 +85,7 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.pictureOnly,
     wsId,
-    pageId: p.releaseNotes,
+    pageId: p.readFirst,
     writerId: aiko.id,
     content: '',
     attachment: kit.attachment('image', d.pictureOnly, 'release-banner.svg', sceneSvg('Release 2.4'), 'image/svg+xml'),
@@ -93,7 +94,7 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.lockedWithReplies,
     wsId,
-    pageId: p.apiGuidelines,
+    pageId: p.proposalTemplate,
     writerId: aiko.id,
     content: `<p>${mentionHtml(daniel)} the naming rules are agreed; I locked this so the decision stays as it is.</p>`,
     mentions: [daniel.id],
@@ -106,7 +107,7 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.rightToLeft,
     wsId,
-    pageId: p.releaseNotes,
+    pageId: p.readFirst,
     writerId: aiko.id,
     content: '<p>هل يمكننا مراجعة ملاحظات الإصدار قبل يوم الجمعة؟ أضفت قسماً جديداً عن التحديثات.</p>',
   });
@@ -127,11 +128,11 @@ export function seedDashboard(kit: SeedKit): void {
   kit.addDiscussion({
     id: d.longText,
     wsId,
-    pageId: p.releaseNotes,
+    pageId: p.readFirst,
     writerId: aiko.id,
     content:
       // As the server writes what a member typed: one paragraph, a line break for each new line.
-      '<p>I went through the release notes once more before we send them out.<br>' +
+      '<p>I went through this page once more before we send it to the new members.<br>' +
       'The section on offline lists still says the cache is cleared on every sign-in, which is no longer true.<br>' +
       'The screenshots of the dashboard are from the old design, and the paragraph about attachments misses the new size limit.<br>' +
       'Could someone who worked on these parts read them again and fix what is wrong? I would like to publish on Friday.</p>',
