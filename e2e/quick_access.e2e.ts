@@ -10,6 +10,7 @@ import { outlastMessages } from './support/messages';
 import { expectFolder } from './support/files';
 import { goOffline } from './support/network';
 import { pressBrowserBack } from './support/navigation';
+import { dragDown } from './support/lists';
 import { allRowIds, askedOffsets, footerStatus, loadNextPage, loadToEnd } from './support/paged_lists';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
@@ -104,6 +105,27 @@ describe('the bookmarks', () => {
     await expect.poll(() => serverBookmarks()[0]).toBe(seedIds.folders.requirements);
     expect(await star.getAttribute('data-bookmarked')).toBe('true');
     await outlastMessages(page);
+    await context.close();
+  });
+
+  test('an empty list says so and is pulled down to look again', async () => {
+    const key = memberListKey(daniel, product);
+    const kept = app.control.world.bookmarks.get(key) ?? [];
+    app.control.world.bookmarks.set(key, []);
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openHomePage(page, 3);
+    const empty = page.locator(`${bookmarksList} [data-state="empty"]`);
+    await expect.poll(() => empty.isVisible()).toBe(true);
+    expect(await page.locator(`${bookmarksList} .virtual-list-footer`).count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'quick_access_bookmarks_empty');
+
+    app.control.world.bookmarks.set(key, kept);
+    const box = (await empty.boundingBox())!;
+    await dragDown(page, box.x + box.width / 2, box.y + 40, box.y + 340);
+    await expect.poll(() => rows(page, bookmarksList).count()).toBeGreaterThan(0);
+    expect(askedOffsets('get_user_bookmark')).toEqual([0, 0]);
     await context.close();
   });
 

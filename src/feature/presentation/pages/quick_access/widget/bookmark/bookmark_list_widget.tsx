@@ -57,14 +57,8 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
   const rows = useMemo(() => shownEntries(state.bookmarks, filter), [state, filter]);
   const renderRow = useCallback((bookmark: Bookmark, index: number) => <BookMarkItemWidget bookmark={bookmark} rowId={entryKey(bookmark, index)} stars={stars} />, [stars]);
 
-  if (state.bookmarks.length === 0) {
-    return (
-      <div className="quick-access-tab-state" data-state="empty">
-        <EmptyMessagePage message={t('no_bookmark_message')} iconName={t('empty_state')} />
-      </div>
-    );
-  }
-
+  // An empty list is still pulled down to look again; there is nothing to load more of.
+  const empty = state.bookmarks.length === 0;
   const offset = () => state.skip - removedOnServer(state.bookmarks, stars);
   return (
     <VirtualList
@@ -74,7 +68,15 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
       rowKey={entryKey}
       renderRow={renderRow}
       onRefresh={(controller) => fileBloc.add(new RefreshBookmarksEvent(controller, offset()))}
-      onLoadMore={(controller) => {
+      // Only for a list with no rows at all: a search that hides every row shows nothing.
+      empty={
+        empty ? (
+          <div className="quick-access-tab-state quick-access-list-empty" data-state="empty">
+            <EmptyMessagePage message={t('no_bookmark_message')} iconName={t('empty_state')} />
+          </div>
+        ) : undefined
+      }
+      onLoadMore={empty ? undefined : (controller) => {
         console.log('pull');
         fileBloc.add(new GetNewBookmarksEvent(state.bookmarks, controller, offset()));
       }}

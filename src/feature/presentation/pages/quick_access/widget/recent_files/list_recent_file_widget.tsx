@@ -28,14 +28,8 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
     [rows, days],
   );
 
-  if (state.recentFiles.length === 0) {
-    return (
-      <div className="quick-access-tab-state" data-state="empty">
-        <EmptyMessagePage message={t('no_recent_message')} iconName={t('empty_state')} />
-      </div>
-    );
-  }
-
+  // An empty list is still pulled down to look again; there is nothing to load more of.
+  const empty = state.recentFiles.length === 0;
   return (
     <VirtualList
       id="recent-list"
@@ -44,7 +38,15 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
       rowKey={entryKey}
       renderRow={renderRow}
       onRefresh={(controller) => fileBloc.add(new RefreshRecentFilesEvent(state.skip, controller, state.recentFiles))}
-      onLoadMore={(controller) => {
+      // Only for a list with no rows at all: a search that hides every row shows nothing.
+      empty={
+        empty ? (
+          <div className="quick-access-tab-state quick-access-list-empty" data-state="empty">
+            <EmptyMessagePage message={t('no_recent_message')} iconName={t('empty_state')} />
+          </div>
+        ) : undefined
+      }
+      onLoadMore={empty ? undefined : (controller) => {
         console.log('pull');
         fileBloc.add(new GetNewRecentFilesEvent(state.skip, controller, state.recentFiles));
       }}
