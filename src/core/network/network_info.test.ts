@@ -48,8 +48,9 @@ describe('NetworkInfoImpl.isConnected', () => {
     expect(queries).toBe(2);
   });
 
-  it('a failing platform query fails the check', async () => {
+  it.each([true, false])('a platform query that fails (its code could not be fetched) answers the browser\'s own online flag, %s', async (online) => {
     answers = [new Error('no plugin')];
-    await expect(new NetworkInfoImpl().isConnected).rejects.toThrow('no plugin');
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    expect(await new NetworkInfoImpl().isConnected).toBe(online);
   });
 });

@@ -16,6 +16,10 @@ export class NetworkInfoImpl implements NetworkInfo {
   get isConnected(): Promise<boolean> {
     return Network.getStatus().then(
       (status) => status.connected && connectedKinds.has(status.connectionType),
+      // In a browser the plugin's code is fetched on its first use; a browser that went offline
+      // before that cannot fetch it. Its own online flag then answers, so the member hears that
+      // there is no connection rather than that something unexpected went wrong.
+      () => globalThis.navigator?.onLine ?? false,
     );
   }
 }
