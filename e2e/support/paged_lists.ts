@@ -26,13 +26,17 @@ export async function scrollToEnd(page: Page, list: string): Promise<void> {
  */
 export async function loadNextPage(page: Page, list: string, operation: string): Promise<void> {
   const before = testApp().control.requests(operation).length;
+  // The footer's status alone can be a step behind: a load's request may leave before the
+  // footer draws that it is loading. The count of loads ended cannot.
+  const ended = () => page.locator(`${list} .virtual-list-footer`).getAttribute('data-loads-ended').then(Number);
+  const endedBefore = await ended();
   await expect
     .poll(async () => {
       await scrollToEnd(page, list);
       return testApp().control.requests(operation).length;
     })
     .toBeGreaterThan(before);
-  await expect.poll(() => footerStatus(page, list)).not.toBe('loading');
+  await expect.poll(ended).toBeGreaterThan(endedBefore);
 }
 
 /** Loads page after page until the footer says there is no more, and answers how many loads it took. */

@@ -21,6 +21,8 @@ export interface LoadMoreTexts {
 
 export interface LoadMoreFooterProps {
   status: LoadStatus;
+  /** How many loads have ended so far (drawn for the browser flows to wait on). */
+  loadsEnded: number;
   texts: LoadMoreTexts;
   /** A load asked for by scrolling near the end; `done` ends the toolkit's own waiting. */
   onInfinite: (done: () => void) => void;
@@ -34,7 +36,7 @@ export interface LoadMoreFooterProps {
  * scrolling about at the end does not hammer the server. The texts are buttons where a tap does
  * something: a list too short to scroll can still load more, and a failed load can be retried.
  */
-export function LoadMoreFooter({ status, texts, onInfinite, onTap }: LoadMoreFooterProps) {
+export function LoadMoreFooter({ status, loadsEnded, texts, onInfinite, onTap }: LoadMoreFooterProps) {
   const grey = '#9e9e9e';
   const text = (content: string) => (
     <span className="virtual-list-footer-text" style={{ color: grey, fontSize: scaledText(14), fontWeight: 700 }}>
@@ -42,7 +44,7 @@ export function LoadMoreFooter({ status, texts, onInfinite, onTap }: LoadMoreFoo
     </span>
   );
   return (
-    <div className="virtual-list-footer" data-load-status={status}>
+    <div className="virtual-list-footer" data-load-status={status} data-loads-ended={loadsEnded}>
       <div className="virtual-list-footer-band">
         {status === 'loading' && <CircularProgress size={24} strokeWidth={3} color={grey} />}
         {status === 'idle' && texts.idle !== undefined && (

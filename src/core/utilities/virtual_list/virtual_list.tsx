@@ -99,7 +99,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, []);
 
-  const { status, refreshing, startLoad, startRefresh } = useLoadControllers(onRefresh, onLoadMore);
+  const { status, loadsEnded, refreshing, startLoad, startRefresh } = useLoadControllers(onRefresh, onLoadMore);
 
   useImperativeHandle(
     ref,
@@ -150,7 +150,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             />
           )}
       {onLoadMore !== undefined && loadMoreTexts !== undefined && (
-        <LoadMoreFooter status={status} texts={loadMoreTexts} onInfinite={(done) => startLoad('scroll', done)} onTap={() => startLoad('tap')} />
+        <LoadMoreFooter status={status} loadsEnded={loadsEnded} texts={loadMoreTexts} onInfinite={(done) => startLoad('scroll', done)} onTap={() => startLoad('tap')} />
       )}
     </IonContent>
   );
@@ -167,6 +167,9 @@ function useLoadControllers(
   onLoadMore: ((controller: RefreshController) => void) | undefined,
 ) {
   const [status, setStatus] = useState<LoadStatus>('idle');
+  // How many loads have ended, drawn on the footer: the footer's status alone cannot tell a
+  // load that has ended from one whose start is not drawn yet.
+  const [loadsEnded, setLoadsEnded] = useState(0);
   const statusRef = useRef<LoadStatus>('idle');
   const latestLoad = useRef(0);
   const callbacks = useLatest({ onRefresh, onLoadMore });
@@ -201,6 +204,7 @@ function useLoadControllers(
         ended = true;
         done?.();
         if (ticket === latestLoad.current) changeStatus(next);
+        if (mounted.current) setLoadsEnded((count) => count + 1);
       };
       changeStatus('loading');
       load({
@@ -239,5 +243,5 @@ function useLoadControllers(
     [callbacks, changeStatus],
   );
 
-  return { status, refreshing: onRefresh === undefined ? ('off' as const) : ('on' as const), startLoad, startRefresh };
+  return { status, loadsEnded, refreshing: onRefresh === undefined ? ('off' as const) : ('on' as const), startLoad, startRefresh };
 }
