@@ -21,22 +21,25 @@ export async function scrollToEnd(page: Page, list: string): Promise<void> {
 }
 
 /**
- * Loads one more page by scrolling to the end, and waits until it has been answered and
- * drawn (the footer is no longer loading).
+ * Loads one more page by scrolling to the end, and waits until a load has ended and been drawn.
+ * A list that reaches its end meanwhile ends the wait too: a page that arrived while the view
+ * was still at the end may already have asked for the last one by itself, as a fling does.
+ * The footer's status alone can be a step behind (a load's request may leave before the footer
+ * draws that it is loading); the count of loads ended cannot.
  */
 export async function loadNextPage(page: Page, list: string, operation: string): Promise<void> {
   const before = testApp().control.requests(operation).length;
-  // The footer's status alone can be a step behind: a load's request may leave before the
-  // footer draws that it is loading. The count of loads ended cannot.
   const ended = () => page.locator(`${list} .virtual-list-footer`).getAttribute('data-loads-ended').then(Number);
+  const atEnd = async () => (await footerStatus(page, list)) === 'noMore';
   const endedBefore = await ended();
   await expect
     .poll(async () => {
+      if (await atEnd()) return true;
       await scrollToEnd(page, list);
-      return testApp().control.requests(operation).length;
+      return testApp().control.requests(operation).length > before;
     })
-    .toBeGreaterThan(before);
-  await expect.poll(ended).toBeGreaterThan(endedBefore);
+    .toBe(true);
+  await expect.poll(async () => (await atEnd()) || (await ended()) > endedBefore).toBe(true);
 }
 
 /** Loads page after page until the footer says there is no more, and answers how many loads it took. */
