@@ -3,7 +3,8 @@ import { afterAll, describe, expect, test } from 'vitest';
 
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
-import { barItem, drawer, homeScreen, openDrawer, restingPage, selectedBarItem } from './support/home';
+import { seedIds } from '../server/seed';
+import { barItem, drawer, homeScreen, openDrawer, restingPage, selectedBarItem, workspaceTile } from './support/home';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
@@ -32,6 +33,30 @@ async function backAt(page: Page, screen: string, depth: number): Promise<void> 
 }
 
 describe('back navigation', () => {
+  test('after a restart of the view tree (a workspace switch) one press of the phone\'s back key is one step back', async () => {
+    const { context, page } = await newPhonePage();
+    // As on a phone: the toolkit turns the device's "backbutton" into its back event.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
+    });
+    await signIn(page);
+    await openDrawer(page);
+    await workspaceTile(page, seedIds.workspaces.design).click();
+    await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+    await restingPage(page, 'dash-board-page');
+    await settle(page);
+
+    await barItem(page, 2).click();
+    await restingPage(page, 'notifications-page');
+    await openFromDrawer(page, '#drawer-profile', '#profile-page');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backAt(page, '#profile-page', 1);
+    // A second step would have taken the notifications page back to the dashboard.
+    expect(await selectedBarItem(page)).toBe('2');
+    await restingPage(page, 'notifications-page');
+    await context.close();
+  });
+
   test.each(drawerEntries)('the browser back button closes $screen and the app stays, on the home screen', async ({ entry, screen }) => {
     const { context, page } = await newPhonePage();
     await signIn(page);

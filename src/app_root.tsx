@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BlocProvider, BlocValueProvider } from './core/bloc/bloc_react';
 import { RestartWidget } from './core/utilities/restart_widget';
+import { CoreIonApp } from './core/utilities/toolkit_elements';
 import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
 import { AppStarted } from './feature/presentation/bloc/authentication/authentication_event';
 import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
@@ -34,13 +35,20 @@ function createAuthenticationBloc(): AuthenticationBloc {
   return bloc;
 }
 
-/** The root of the view tree: a restart rebuilds everything below, with the same launch link. */
+/**
+ * The root of the view tree: a restart rebuilds everything below, with the same launch link.
+ * The toolkit's app element stands above the restart and lives as long as the page: each one
+ * that starts adds its own listener for the phone's back key, and a second one would turn every
+ * press into two backs.
+ */
 export function AppRoot({ externalLink, unreadableStore }: { externalLink: URL | null; unreadableStore?: UnreadableStore }): ReactNode {
   return (
-    <RestartWidget>
-      <SharedBlocProviders>
-        <TevraApp externalLink={externalLink} unreadableStore={unreadableStore} />
-      </SharedBlocProviders>
-    </RestartWidget>
+    <CoreIonApp>
+      <RestartWidget>
+        <SharedBlocProviders>
+          <TevraApp externalLink={externalLink} unreadableStore={unreadableStore} />
+        </SharedBlocProviders>
+      </RestartWidget>
+    </CoreIonApp>
   );
 }

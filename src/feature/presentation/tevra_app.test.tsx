@@ -86,9 +86,9 @@ describe('TevraApp', () => {
   it('shows nothing until the language is loaded, then prints its code and builds the frame in it', async () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { languages } = renderApp({ language: { loading: true } });
-    expect(document.querySelector('ion-app')).toBeNull();
+    expect(shown('#login-page')).toBe(false);
     await languages.show(new LanguagesLoaded('ja'));
-    await vi.waitFor(() => expect(shown('ion-app')).toBe(true));
+    await vi.waitFor(() => expect(shown('#login-page')).toBe(true));
     expect(print).toHaveBeenCalledWith('**ja**');
     expect(document.documentElement.lang).toBe('ja');
     expect(document.title).toBe('Tevra System');

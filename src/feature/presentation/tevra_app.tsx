@@ -23,7 +23,7 @@ import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
-import { AppNavigator, CoreIonApp, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
+import { AppNavigator, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
 import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
 import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
@@ -100,10 +100,8 @@ function AppFrame({ locale, externalLink, unreadableStore }: { locale: string; e
 
   return (
     <TextScale>
-      <CoreIonApp>
-        <AppNavigator id={appNavigatorId} root={firstScreen} />
-        <LazyMessageHost />
-      </CoreIonApp>
+      <AppNavigator id={appNavigatorId} root={firstScreen} />
+      <LazyMessageHost />
     </TextScale>
   );
 }
