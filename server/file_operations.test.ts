@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageSizes } from './file_operations';
 import { activityKinds, dashboardFilters, notificationsFolderId, requestValues } from './protocol';
-import { buildWorld, demoMembers, seedIds } from './seed';
+import { buildWorld, demoMembers, demoModes, seedIds } from './seed';
 import { deletedPageId, oddDateTexts, unknownIcons } from './seed_quick_notify';
 import { form, useTestServer } from './test_support';
 
@@ -518,7 +518,7 @@ describe('attachment upload', () => {
 });
 
 describe('the demo data', () => {
-  it.each(['standard', 'large'] as const)('%s: no two records share an id', (mode) => {
+  it.each(demoModes)('%s: no two records share an id', (mode) => {
     const world = buildWorld(mode);
     const ids = [world.members, world.workspaces, world.folders, world.pages, world.discussions, world.replies, world.activities].flatMap((list) => list.map((item) => item.id));
     expect(new Set(ids).size).toBe(ids.length);

@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { demoMembers, demoModes, type DemoMode } from './seed';
+import { hostileMember } from './seed_hostile';
 
 // Settings: the port, the demo data ("large" for thousands of items in each long list) and the
 // public base address the app reaches the server at, when it is not the proxy's host.
@@ -17,3 +18,5 @@ console.log(`Local protocol server listening on ${running.url}${demo === 'standa
 // Demo accounts of the seed data, printed so a person can sign in; they exist only here.
 console.log('Demo members (e-mail / password):');
 for (const member of demoMembers) console.log(`  ${member.email} / ${member.password}  (${member.name})`);
+// Her name is the hostile data itself; the console shows it as text.
+if (demo === 'hostile') console.log(`  ${hostileMember.email} / ${hostileMember.password}  (the hostile member)`);

@@ -58,6 +58,8 @@ export interface Attachment {
   fileId: string;
   fileName: string;
   size: string;
+  /** The address exactly as written in place of the stored file's, for data that tries what a server might send. */
+  url?: string;
 }
 
 export interface Discussion {
@@ -128,6 +130,8 @@ export interface Activity {
   dateText?: string;
   /** Taken back (a like undone): its group is still listed, the entry no longer is. */
   withdrawn?: boolean;
+  /** The event text exactly as written (markup unescaped), in place of the one made from the names. */
+  eventText?: string;
 }
 
 export interface StoredFile {

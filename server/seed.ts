@@ -9,12 +9,13 @@
 // file browser's tree (seed_files.ts), "71" the page viewer's pages (seed_viewer.ts), "72" the
 // discussions and replies screens' examples (seed_discussions.ts), "73" the dashboard's cases
 // (seed_dashboard.ts), "74" the quick-access and notifications tabs' odd entries
-// (seed_quick_notify.ts).
+// (seed_quick_notify.ts), "75" the hostile demo mode's content (seed_hostile.ts).
 import { avatarSvg, sceneSvg, simplePdf } from './assets';
 import type { Member, Page, World } from './model';
 import { activityKinds, discussionStates } from './protocol';
 import { seedFileBrowser } from './seed_files';
 import { seedDashboard } from './seed_dashboard';
+import { seedHostile } from './seed_hostile';
 import { seedDiscussions } from './seed_discussions';
 import { seedLarge } from './seed_large';
 import { seedQuickNotify } from './seed_quick_notify';
@@ -26,10 +27,14 @@ import { mentionHtml, uploadsPath } from './wire';
 export { demoMembers, seedIds, weeklyReportCount, type DemoMember } from './seed_ids';
 export { notificationsFolderId as activityFolderId } from './protocol';
 
-/** 'standard': the demo data every test starts from; 'large': the same with thousands of items in each long list. */
-export type DemoMode = 'standard' | 'large';
+/**
+ * 'standard': the demo data every test starts from; 'large': the same with thousands of items in
+ * each long list; 'hostile': the same with script injections and hostile file names in every
+ * text the app shows (seed_hostile.ts).
+ */
+export type DemoMode = 'standard' | 'large' | 'hostile';
 
-export const demoModes: readonly DemoMode[] = ['standard', 'large'];
+export const demoModes: readonly DemoMode[] = ['standard', 'large', 'hostile'];
 
 /**
  * Demo data beyond the base, one module per concern (hostile names, page types, pictures, ...),
@@ -43,6 +48,7 @@ export function buildWorld(mode: DemoMode = 'standard', builtAt: number = Date.n
   seedBase(kit);
   for (const seedModule of seedModules) seedModule(kit);
   if (mode === 'large') seedLarge(kit);
+  if (mode === 'hostile') seedHostile(kit);
   return kit.finish();
 }
 

@@ -142,7 +142,7 @@ const attachmentFields = (view: ViewContext, item: Discussion | Reply): JsonObje
   const path = attachment ? uploadsPath(attachment.fileId) : undefined;
   return {
     type: attachment?.type ?? contentTypes.text,
-    url: path === undefined ? null : attachment!.type === contentTypes.image ? view.address(path) : path,
+    url: attachment?.url ?? (path === undefined ? null : attachment!.type === contentTypes.image ? view.address(path) : path),
     fileName: attachment?.fileName ?? null,
     size: attachment?.size ?? null,
   };
@@ -271,7 +271,7 @@ export function activityGroups(world: World, member: Member, wsId: string): Json
           page_id: targetId,
           date: a.dateText ?? dateText(a.at),
           activity_type: a.activityType,
-          icon: { class: texts.class, icon: a.icon ?? texts.icon, eventText: `<b>${escape(by?.name ?? '')}</b> ${texts.verb} <b>${escape(name ?? '')}</b>` },
+          icon: { class: texts.class, icon: a.icon ?? texts.icon, eventText: a.eventText ?? `<b>${escape(by?.name ?? '')}</b> ${texts.verb} <b>${escape(name ?? '')}</b>` },
         };
       }),
       yellowCount: listed.filter((a) => a.activityType !== activityKinds.mention).length,

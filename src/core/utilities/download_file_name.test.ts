@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { hostileFileNames } from '../../../server/hostile_corpus';
+
 import { downloadFileNameOf, maxFileNameBytes, safeFileName } from './download_file_name';
 import { isKnownExtension } from './mime_type';
 
@@ -69,8 +71,7 @@ describe('downloadFileNameOf', () => {
   });
 
   it('never gives a name with a separator, a control character or more than 255 bytes', () => {
-    const corpus = ['../../x', 'a/b', '..', '', 'con', '\u0000', 'x\u0000/../y', longJapanese, '/', '\\', ' . '];
-    for (const name of corpus) {
+    for (const name of hostileFileNames) {
       const made = downloadFileNameOf({ id: 'p1', name, type: 'pdf' }, isKnownExtension);
       expect(made).not.toMatch(/[/\\\p{Cc}]/u);
       expect(['', '.', '..']).not.toContain(made);
