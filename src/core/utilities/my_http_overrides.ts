@@ -99,8 +99,8 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-/** The whole body; `beforeEachRead` runs before every wait for the next part of it. */
-async function readBody(response: Response, beforeEachRead: () => void): Promise<Uint8Array> {
+/** The whole body; `beforeEachRead` runs before every wait for the next part of it (a stall limit's restart). */
+export async function readBody(response: Response, beforeEachRead: () => void): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];

@@ -36,7 +36,7 @@ describe('WebFileDownloader', () => {
     const fetchFile = vi.fn(async () => new Response('%PDF-1.4 whole', { status: 200 }));
     const file = await new WebFileDownloader(fetchFile).download('http://127.0.0.1:1/f.pdf', 'Quarterly summary.pdf');
     expect(file.path).toBe('Quarterly summary.pdf');
-    expect(fetchFile).toHaveBeenCalledWith('http://127.0.0.1:1/f.pdf', { credentials: 'omit', cache: 'no-store' });
+    expect(fetchFile).toHaveBeenCalledWith('http://127.0.0.1:1/f.pdf', expect.objectContaining({ credentials: 'omit', cache: 'no-store' }));
     expect(clicked).toEqual([{ download: 'Quarterly summary.pdf', href: 'blob:app/1', inDocument: true }]);
     expect(await savedBlobs[0].text()).toBe('%PDF-1.4 whole');
     expect(document.querySelectorAll('a').length).toBe(0);
@@ -51,6 +51,31 @@ describe('WebFileDownloader', () => {
     const error = await new WebFileDownloader(fetchFile).download('http://127.0.0.1:1/f.pdf', 'f.pdf').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DownloadError);
     expect((error as DownloadError).status).toBe(status);
+    expect(clicked).toEqual([]);
+  });
+
+  // A fetch that honours its signal, as the browser's does: what a server that stops answering looks like.
+  const never = (_: unknown, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+  const stallingBody = (_: unknown, init?: RequestInit) =>
+    Promise.resolve(
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('%PDF-1.4 first part'));
+            init?.signal?.addEventListener('abort', () => controller.error(init.signal!.reason));
+          },
+        }),
+        { status: 200 },
+      ),
+    );
+
+  it.each([
+    ['no reply', never],
+    ['a body that stops coming', stallingBody],
+  ])('gives up on %s within the time limits, saving nothing', async (_, fetchFile) => {
+    const downloader = new WebFileDownloader(fetchFile as typeof fetch, { replyMs: 40, bodyStallMs: 40 });
+    await expect(downloader.download('http://127.0.0.1:1/f.pdf', 'f.pdf')).rejects.toBeInstanceOf(DownloadError);
     expect(clicked).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { defaultTimeLimits, HttpTimeoutError, readBody, type TimeLimits } from '../my_http_overrides';
 import { DownloadError, type DownloadedFile, type FileDownloader } from './file_downloader';
 
 // Long enough for the browser to have taken the file over; revoking at once can cancel it.
@@ -6,32 +7,53 @@ const keepObjectUrlMs = 60_000;
 /**
  * The browser's own download: the file is fetched first, so that a refused or broken reply is
  * seen and reported instead of being saved as the member's file, then given to the browser
- * under the chosen name.
+ * under the chosen name. It keeps the app's request time limits (to the reply, and the longest
+ * pause of the body), so a server that stops answering ends the download instead of leaving
+ * the member waiting; a large file that keeps coming takes as long as it needs.
  */
 export class WebFileDownloader implements FileDownloader {
-  constructor(private readonly fetchFile: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchFile: typeof fetch = (input, init) => fetch(input, init),
+    private readonly limits: TimeLimits = defaultTimeLimits,
+  ) {}
 
   async download(url: string, fileName: string): Promise<DownloadedFile> {
-    let response: Response;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut: HttpTimeoutError | undefined;
+    const limit = (stage: HttpTimeoutError['stage'], ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = new HttpTimeoutError(stage, ms);
+        abort.abort(timedOut);
+      }, ms);
+    };
     try {
-      // No credentials: like the phone's download it carries nothing of the member's session.
-      response = await this.fetchFile(url, { credentials: 'omit', cache: 'no-store' });
-    } catch (error) {
-      throw new DownloadError('the download could not be made', undefined, { cause: error });
+      limit('reply', this.limits.replyMs);
+      let response: Response;
+      try {
+        // No credentials: like the phone's download it carries nothing of the member's session.
+        response = await this.fetchFile(url, { credentials: 'omit', cache: 'no-store', signal: abort.signal });
+      } catch (error) {
+        throw new DownloadError('the download could not be made', undefined, { cause: timedOut ?? error });
+      }
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new DownloadError(`the server answered the download with ${response.status}`, response.status);
+      }
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = (await readBody(response, () => limit('body', this.limits.bodyStallMs))) as Uint8Array<ArrayBuffer>;
+      } catch (error) {
+        // A body cut off before its announced length, or one that stopped coming, ends here.
+        throw new DownloadError('the download was broken off', undefined, { cause: timedOut ?? error });
+      }
+      const type = response.headers.get('content-type') ?? '';
+      saveThroughBrowser(new Blob([bytes], { type }), fileName);
+      return { path: fileName };
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new DownloadError(`the server answered the download with ${response.status}`, response.status);
-    }
-    let file: Blob;
-    try {
-      file = await response.blob();
-    } catch (error) {
-      // A body cut off before its announced length ends here.
-      throw new DownloadError('the download was broken off', undefined, { cause: error });
-    }
-    saveThroughBrowser(file, fileName);
-    return { path: fileName };
   }
 }
 

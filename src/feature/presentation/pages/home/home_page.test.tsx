@@ -125,13 +125,20 @@ describe('HomePage drawer', () => {
     expect(tile('ws-design')).not.toBeNull();
   });
 
-  it('a failed list leaves the strip empty, without a message', async () => {
+  it('a failed list leaves the strip empty, without a message, and is asked for again at the next opening', async () => {
     answer = () => left(new ServerFailure());
     renderHome();
     await openDrawer();
     const strip = document.querySelector('.workspace-strip') as HTMLElement;
     expect(strip.dataset.state).toBe('empty');
     expect(strip.textContent).toBe('');
+
+    // The server is back: the member need not restart the app to see the list.
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: workspaces }));
+    await closeDrawer();
+    await openDrawer();
+    expect(requests).toBe(2);
+    expect(tile('ws-product')).not.toBeNull();
   });
 
   it('a member without a picture or name still gets a header, with the fallback avatar', async () => {

@@ -1,0 +1,576 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+
+import type { Failure } from '../server/app';
+import { seedIds } from '../server/seed';
+import { discussionDemoIds } from '../server/seed_discussions';
+import { viewerNames } from '../server/seed_viewer';
+import { smallPng } from '../server/pictures';
+import {
+  feedbackMessageInput,
+  feedbackSendButton,
+  feedbackSubjectInput,
+  openFeedback,
+  openProfile,
+  profileNameInput,
+  profileSaveButton,
+  toast,
+} from './support/account_screens';
+import { useTestApp } from './support/app';
+import { closeBrowser, newPhonePage } from './support/browser';
+import {
+  attach,
+  discussionCard,
+  discussionsList,
+  discussionsScreen,
+  headCard,
+  openDiscussions,
+  openReplies,
+  replyCard,
+  repliesList,
+  repliesScreen,
+  scrollToRow,
+} from './support/discussions';
+import { expectFolder, filesTab, folderRow, openFilesTab, pageRow, rowNamesOf, toastText } from './support/files';
+import { drawer, openDrawer } from './support/home';
+import { demoMember, fillSignIn, homeScreen, loginButton, openSignIn, signIn, snackBar } from './support/sign_in';
+import {
+  outlastMessagesQuickly,
+  passRequestTimeLimit,
+  serverFailures,
+  slowReplyMs,
+  storedData,
+  sweepCase,
+  useMovableClock,
+} from './support/sweep';
+import { infoScreen, openPage, openPageTypes, viewer } from './support/viewer';
+
+// Every operation the app calls, under each failure the server can give: the screen shows its
+// failure and says why, stays usable (the next case sends again from the same screen), keeps
+// what the member typed, and leaves what the device stores as it was. Each operation's row
+// brings its screen to where the operation is one tap away; its cases then run in turn.
+const app = useTestApp();
+afterAll(closeBrowser);
+
+const { page: examplesPage, discussions: d, replies: r } = discussionDemoIds;
+const discussionRow = (id: string) => `.discussion-row[data-discussion-id="${id}"]`;
+const serverException = 'Server Exception';
+const changeNotSaved = "That change didn't go through. Please try again";
+
+interface OperationRow {
+  screen: string;
+  operation: string;
+  /** From a fresh page: signs in (or not) and stops where the operation is one tap away. */
+  reach(page: Page): Promise<void>;
+  /** What sends the operation once, from the screen as the last case left it. */
+  act(page: Page): Promise<void>;
+  /** The failure as the screen shows it, and what it must keep, for `kind`. */
+  failed(page: Page, kind: Failure): Promise<void>;
+  /** Once more without a failure: the operation works from the same screen. */
+  works(page: Page): Promise<void>;
+  /** The failures that apply, when not all do (a served file has no "msg" to get wrong). */
+  kinds?: readonly Failure[];
+}
+
+/** The discussions the move row moves, one per case, and those it has tried so far. */
+const movable = [d.lineBreaks, d.doubleQuotes, d.unclosed, d.ampersand, d.nested, d.possessive, d.arabic, d.hebrew];
+const moves: string[] = [];
+
+const composerText = (page: Page, composer: string) => page.locator(`#${composer} textarea`).inputValue();
+
+async function typeInComposer(page: Page, composer: string, text: string): Promise<void> {
+  await page.locator(`#${composer} textarea`).fill(text);
+}
+
+const sendFromComposer = (page: Page, composer: string) => page.locator(`#${composer} .comment-composer-send`).click();
+
+async function reachExamples(page: Page): Promise<void> {
+  await signIn(page);
+  await openDiscussions(page, examplesPage);
+}
+
+async function reachExampleReplies(page: Page): Promise<void> {
+  await reachExamples(page);
+  await scrollToRow(page, discussionsList, discussionRow(d.withReplies));
+  await openReplies(page, d.withReplies);
+}
+
+const operations: OperationRow[] = [
+  {
+    screen: 'sign-in',
+    operation: 'login',
+    reach: async (page) => {
+      await openSignIn(page);
+      await fillSignIn(page, demoMember.email, demoMember.password);
+    },
+    act: (page) => loginButton(page).click(),
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(kind === 'error' ? 'Email Or Password Incorrect.' : 'Unexpected Error');
+      expect(await page.locator('ion-input#email input').inputValue()).toBe(demoMember.email);
+      expect(await page.locator('ion-input#password input').inputValue()).toBe(demoMember.password);
+      await expect.poll(() => loginButton(page).isDisabled()).toBe(false);
+    },
+    works: async (page) => {
+      await loginButton(page).click();
+      await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+    },
+  },
+  {
+    screen: 'file browser',
+    operation: 'get_tree',
+    reach: async (page) => {
+      await signIn(page);
+      await openFilesTab(page);
+    },
+    act: async (page) => {
+      const browser = filesTab(page);
+      const retry = browser.locator('.page-error-retry');
+      if (await retry.isVisible()) await retry.click();
+      else await folderRow(browser, 'Product').click();
+    },
+    failed: async (page) => {
+      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${serverException}`);
+    },
+    works: async (page) => {
+      await filesTab(page).locator('.page-error-retry').click();
+      await expectFolder(filesTab(page), []);
+    },
+  },
+  {
+    screen: 'file browser search',
+    operation: 'search_in_paf_names',
+    reach: async (page) => {
+      await signIn(page);
+      const browser = await openFilesTab(page);
+      await browser.locator('.files-search-toggle').click();
+    },
+    act: async (page) => {
+      const field = filesTab(page).locator('.files-search-input');
+      // Another text each time: the same text again would be no new search.
+      const typed = (await field.inputValue()) === 'weekly' ? 'report' : 'weekly';
+      await field.fill(typed);
+    },
+    failed: async (page) => {
+      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${serverException}`);
+      expect(await filesTab(page).locator('.files-search-input').inputValue()).toMatch(/^(weekly|report)$/);
+    },
+    works: async (page) => {
+      await filesTab(page).locator('.files-search-input').fill('weekly report 2024-W01');
+      await expect.poll(() => rowNamesOf(filesTab(page))).toEqual(['Weekly report 2024-W01']);
+    },
+  },
+  {
+    screen: 'page viewer',
+    operation: 'get_page_data',
+    reach: async (page) => {
+      await signIn(page);
+      await openFilesTab(page);
+    },
+    act: async (page) => {
+      const retry = viewer(page).locator('.page-error-retry');
+      if (await retry.isVisible()) await retry.click();
+      else await pageRow(filesTab(page), 'Welcome to Tevra').click();
+    },
+    failed: async (page) => {
+      const failed = page.locator('#document-viewer-page[data-state="failure"]');
+      await expect.poll(() => failed.isVisible()).toBe(true);
+      expect(await failed.textContent()).toContain(serverException);
+      expect(await failed.locator('ion-back-button').isVisible()).toBe(true);
+    },
+    works: async (page) => {
+      await viewer(page).locator('.page-error-retry').click();
+      await expect.poll(() => viewer(page).getAttribute('data-native')).toBe('true');
+    },
+  },
+  {
+    screen: 'page information',
+    operation: 'get_page_info',
+    reach: async (page) => {
+      await signIn(page);
+      await openPage(page, await openPageTypes(page), viewerNames.pdf);
+    },
+    act: async (page) => {
+      const back = infoScreen(page).locator('ion-back-button');
+      if (await back.isVisible()) {
+        await back.click();
+        await expect.poll(() => page.locator('#document-info-page').count()).toBe(0);
+      }
+      await page.locator('#document-viewer-info').click();
+    },
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => infoScreen(page).getAttribute('data-state')).toBe('failure');
+      expect(await infoScreen(page).textContent()).toContain('Some Thing Went Wrong ):');
+    },
+    works: async (page) => {
+      await infoScreen(page).locator('ion-back-button').click();
+      await expect.poll(() => page.locator('#document-info-page').count()).toBe(0);
+      await page.locator('#document-viewer-info').click();
+      await expect.poll(() => infoScreen(page).getAttribute('data-state')).toBe('loaded');
+    },
+  },
+  {
+    screen: 'page viewer bookmark',
+    operation: 'add_bookmark',
+    reach: async (page) => {
+      await signIn(page);
+      await openPage(page, await openPageTypes(page), viewerNames.arabic);
+    },
+    act: (page) => page.locator('#document-viewer-bookmark').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe("The bookmark couldn't be changed. Please try again");
+      await expect.poll(() => page.locator('#document-viewer-bookmark').getAttribute('data-bookmarked')).toBe('false');
+    },
+    works: async (page) => {
+      await page.locator('#document-viewer-bookmark').click();
+      await expect.poll(() => page.locator('#document-viewer-bookmark').getAttribute('data-bookmarked')).toBe('true');
+      await expect.poll(() => app.control.requests('add_bookmark').at(-1)?.outcome?.status).toBe(200);
+    },
+  },
+  {
+    screen: 'page viewer bookmark removal',
+    operation: 'remove_bookmark',
+    reach: async (page) => {
+      await signIn(page);
+      await openPage(page, await openFilesTab(page), 'Welcome to Tevra');
+      await expect.poll(() => page.locator('#document-viewer-bookmark').getAttribute('data-bookmarked')).toBe('true');
+    },
+    act: (page) => page.locator('#document-viewer-bookmark').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe("The bookmark couldn't be changed. Please try again");
+      await expect.poll(() => page.locator('#document-viewer-bookmark').getAttribute('data-bookmarked')).toBe('true');
+    },
+    works: async (page) => {
+      await page.locator('#document-viewer-bookmark').click();
+      await expect.poll(() => app.control.requests('remove_bookmark').at(-1)?.outcome?.status).toBe(200);
+      await outlastMessagesQuickly(page);
+      expect(await page.locator('#document-viewer-bookmark').getAttribute('data-bookmarked')).toBe('false');
+    },
+  },
+  {
+    screen: 'page viewer download',
+    operation: 'download',
+    kinds: ['error-page', 'not-found', 'cut-off', 'slow'],
+    reach: async (page) => {
+      await signIn(page);
+      await openPage(page, await openPageTypes(page), viewerNames.pdf);
+    },
+    act: (page) => page.locator('#open-file-button').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe("The file couldn't be downloaded");
+      await expect.poll(() => viewer(page).locator('.document-viewer-overlay').count()).toBe(0);
+    },
+    works: async (page) => {
+      const download = page.waitForEvent('download');
+      await page.locator('#open-file-button').click();
+      expect((await download).suggestedFilename()).toBe(viewerNames.pdf);
+    },
+  },
+  {
+    screen: 'discussions',
+    operation: 'get_page_discussions',
+    reach: async (page) => {
+      await signIn(page);
+      await page.goto(`/v8/client/editPage?pageId=${examplesPage}&wsId=${seedIds.workspaces.product}`);
+      await expect.poll(() => page.locator('#document-viewer-discussions').isVisible(), { timeout: 20000 }).toBe(true);
+    },
+    act: async (page) => {
+      const back = discussionsScreen(page).locator('ion-back-button');
+      if (await back.isVisible()) {
+        await back.click();
+        await expect.poll(() => discussionsScreen(page).count()).toBe(0);
+      }
+      await page.locator('#document-viewer-discussions').click();
+    },
+    failed: async (page) => {
+      await expect.poll(() => discussionsScreen(page).getAttribute('data-state')).toBe('failure');
+      expect(await discussionsScreen(page).locator('.discussions-failure').textContent()).toBe(serverException);
+      expect(await discussionsScreen(page).locator('ion-back-button').isVisible()).toBe(true);
+    },
+    works: async (page) => {
+      await discussionsScreen(page).locator('ion-back-button').click();
+      await expect.poll(() => discussionsScreen(page).count()).toBe(0);
+      await page.locator('#document-viewer-discussions').click();
+      await expect.poll(() => discussionsScreen(page).getAttribute('data-state')).toBe('loaded');
+    },
+  },
+  {
+    screen: 'discussions composer',
+    operation: 'add_discussion',
+    reach: async (page) => {
+      await reachExamples(page);
+      await typeInComposer(page, 'discussions-composer', 'Will this arrive?');
+    },
+    act: (page) => sendFromComposer(page, 'discussions-composer'),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => composerText(page, 'discussions-composer')).toBe('Will this arrive?');
+      expect(await discussionsScreen(page).getAttribute('data-state')).toBe('loaded');
+    },
+    works: async (page) => {
+      await sendFromComposer(page, 'discussions-composer');
+      await expect.poll(() => composerText(page, 'discussions-composer')).toBe('');
+      await expect.poll(() => app.control.world.discussions.filter((x) => x.content.includes('Will this arrive?')).length).toBeGreaterThan(0);
+    },
+  },
+  {
+    screen: 'discussions attachment',
+    operation: 'upload_attachment_for_page',
+    reach: reachExamples,
+    act: (page) => attach(page, 'discussions-composer', { name: 'field-notes.png', mimeType: 'image/png', buffer: smallPng() }),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => discussionsScreen(page).getAttribute('data-uploading')).toBe('false');
+    },
+    works: async (page) => {
+      await attach(page, 'discussions-composer', { name: 'field-notes.png', mimeType: 'image/png', buffer: smallPng() });
+      await expect.poll(() => app.control.world.discussions.some((x) => x.attachment?.fileName === 'field-notes.png')).toBe(true);
+    },
+  },
+  {
+    screen: 'discussion card like',
+    operation: 'like',
+    reach: async (page) => {
+      await reachExamples(page);
+      await scrollToRow(page, discussionsList, discussionRow(d.hebrew));
+    },
+    act: (page) => discussionCard(page, d.hebrew).locator('.like-toggle').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe(changeNotSaved);
+      // Back to what the server last confirmed: not liked, as the card opened.
+      await expect.poll(() => discussionCard(page, d.hebrew).locator('.like-toggle').getAttribute('data-liked')).toBe('false');
+    },
+    works: async (page) => {
+      await discussionCard(page, d.hebrew).locator('.like-toggle').click();
+      await expect.poll(() => app.control.requests('like').at(-1)?.outcome?.status).toBe(200);
+      await outlastMessagesQuickly(page);
+      expect(await discussionCard(page, d.hebrew).locator('.like-toggle').getAttribute('data-liked')).toBe('true');
+    },
+  },
+  {
+    screen: 'discussion card lock',
+    operation: 'set_discussion_state',
+    reach: async (page) => {
+      await reachExamples(page);
+      await scrollToRow(page, discussionsList, discussionRow(d.hebrew));
+    },
+    act: (page) => discussionCard(page, d.hebrew).locator('.card-action-lock').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe(changeNotSaved);
+      await expect.poll(() => discussionCard(page, d.hebrew).getAttribute('data-locked')).toBe('false');
+    },
+    works: async (page) => {
+      await discussionCard(page, d.hebrew).locator('.card-action-lock').click();
+      await expect.poll(() => app.control.world.discussions.find((x) => x.id === d.hebrew)!.state).toBe(1);
+    },
+  },
+  {
+    // A discussion whose move failed may leave the list (its card hides at once), so each case
+    // moves one of its own.
+    screen: 'discussion card move',
+    operation: 'move_discussion',
+    reach: async (page) => {
+      moves.length = 0;
+      await reachExamples(page);
+    },
+    act: async (page) => {
+      const id = movable[moves.length];
+      moves.push(id);
+      await scrollToRow(page, discussionsList, discussionRow(id));
+      await discussionCard(page, id).locator('.card-action-move').click();
+      const picker = page.locator('#page-picker-page');
+      await expect.poll(() => picker.isVisible()).toBe(true);
+      await pageRow(picker, 'Welcome to Tevra').click();
+      await picker.locator('.picker-export').click();
+      await expect.poll(() => picker.count()).toBe(0);
+    },
+    failed: async (page, kind) => {
+      await expect.poll(() => toastText(page)).toBe('Some Thing Went Wrong ):');
+      // A cut-off reply was carried out: only then may the discussion have moved.
+      if (kind !== 'cut-off') expect(app.control.world.discussions.find((x) => x.id === moves.at(-1))?.pageId).toBe(examplesPage);
+    },
+    works: async (page) => {
+      await operations.find((row) => row.operation === 'move_discussion')!.act(page);
+      await expect.poll(() => app.control.world.discussions.find((x) => x.id === moves.at(-1))?.pageId).toBe(seedIds.pages.welcome);
+      await expect.poll(() => page.locator(discussionRow(moves.at(-1)!)).count()).toBe(0);
+    },
+  },
+  {
+    screen: 'replies',
+    operation: 'get_discussion_replies',
+    reach: async (page) => {
+      await reachExamples(page);
+      await scrollToRow(page, discussionsList, discussionRow(d.withReplies));
+    },
+    act: async (page) => {
+      const back = repliesScreen(page).locator('ion-back-button');
+      if (await back.isVisible()) {
+        await back.click();
+        await expect.poll(() => repliesScreen(page).count()).toBe(0);
+      }
+      await discussionCard(page, d.withReplies).locator('.card-action-replies').click();
+    },
+    failed: async (page) => {
+      await expect.poll(() => repliesScreen(page).getAttribute('data-state')).toBe('failure');
+      expect(await repliesScreen(page).locator('.discussions-failure').textContent()).toBe('Some Thing Went Wrong ):');
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    },
+    works: async (page) => {
+      await repliesScreen(page).locator('ion-back-button').click();
+      await expect.poll(() => repliesScreen(page).count()).toBe(0);
+      await openReplies(page, d.withReplies);
+    },
+  },
+  {
+    screen: 'replies composer',
+    operation: 'add_reply',
+    reach: async (page) => {
+      await reachExampleReplies(page);
+      await typeInComposer(page, 'replies-composer', 'A reply that must not be lost');
+    },
+    act: (page) => sendFromComposer(page, 'replies-composer'),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => composerText(page, 'replies-composer')).toBe('A reply that must not be lost');
+      expect(await repliesScreen(page).getAttribute('data-state')).toBe('loaded');
+    },
+    works: async (page) => {
+      await sendFromComposer(page, 'replies-composer');
+      await expect.poll(() => composerText(page, 'replies-composer')).toBe('');
+      await expect.poll(() => app.control.world.replies.some((x) => x.content.includes('A reply that must not be lost'))).toBe(true);
+    },
+  },
+  {
+    screen: 'replies head card like',
+    operation: 'like',
+    reach: reachExampleReplies,
+    act: (page) => headCard(page).locator('.card-action-like').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe(changeNotSaved);
+      await expect.poll(() => headCard(page).getAttribute('data-liked')).toBe('false');
+    },
+    works: async (page) => {
+      await headCard(page).locator('.card-action-like').click();
+      await expect.poll(() => app.control.requests('like').at(-1)?.outcome?.status).toBe(200);
+      await outlastMessagesQuickly(page);
+      expect(await headCard(page).getAttribute('data-liked')).toBe('true');
+    },
+  },
+  {
+    screen: 'reply card like',
+    operation: 'like',
+    reach: async (page) => {
+      await reachExampleReplies(page);
+      await scrollToRow(page, repliesList, `.reply-row[data-reply-id="${r.mention}"]`);
+    },
+    act: (page) => replyCard(page, r.mention).locator('.card-action-like').click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe(changeNotSaved);
+      await expect.poll(() => replyCard(page, r.mention).getAttribute('data-liked')).toBe('false');
+    },
+    works: async (page) => {
+      await replyCard(page, r.mention).locator('.card-action-like').click();
+      await expect.poll(() => app.control.requests('like').at(-1)?.outcome?.status).toBe(200);
+      await outlastMessagesQuickly(page);
+      expect(await replyCard(page, r.mention).getAttribute('data-liked')).toBe('true');
+    },
+  },
+  {
+    screen: 'replies attachment',
+    operation: 'upload_attachment_for_page',
+    reach: reachExampleReplies,
+    act: (page) => attach(page, 'replies-composer', { name: 'pier-notes.png', mimeType: 'image/png', buffer: smallPng() }),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => repliesScreen(page).getAttribute('data-uploading')).toBe('false');
+      expect(await repliesScreen(page).getAttribute('data-state')).toBe('loaded');
+    },
+    works: async (page) => {
+      await attach(page, 'replies-composer', { name: 'pier-notes.png', mimeType: 'image/png', buffer: smallPng() });
+      await expect.poll(() => app.control.world.replies.some((x) => x.attachment?.fileName === 'pier-notes.png')).toBe(true);
+    },
+  },
+  {
+    screen: 'workspaces in the drawer',
+    operation: 'get_workspaces',
+    reach: signIn,
+    act: async (page) => {
+      if (await drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())) {
+        await drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.close());
+        await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+      }
+      await openDrawer(page);
+    },
+    failed: async (page) => {
+      await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBe('empty');
+      expect(await page.locator('.home-drawer-user-name').textContent()).toBe(demoMember.name);
+    },
+    works: async (page) => {
+      await operations.find((row) => row.operation === 'get_workspaces')!.act(page);
+      await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBe('loaded');
+    },
+  },
+  {
+    screen: 'profile',
+    operation: 'save_user_profile',
+    reach: async (page) => {
+      await signIn(page);
+      await openProfile(page);
+      await profileNameInput(page).fill('Dan Harper');
+    },
+    act: (page) => profileSaveButton(page).click(),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['Can Not Update User Info', serverException]);
+      expect(await profileNameInput(page).inputValue()).toBe('Dan Harper');
+    },
+    works: async (page) => {
+      await profileSaveButton(page).click();
+      await expect.poll(() => toast(page).textContent()).toBe('profile updated successfully');
+    },
+  },
+  {
+    screen: 'feedback',
+    operation: 'contact_us',
+    reach: async (page) => {
+      await signIn(page);
+      await openFeedback(page);
+      await feedbackSubjectInput(page).fill('Search');
+      await feedbackMessageInput(page).fill('Results come in a random order');
+    },
+    act: (page) => feedbackSendButton(page).click(),
+    failed: async (page) => {
+      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['error happened while sending feedback', serverException]);
+      expect([await feedbackSubjectInput(page).inputValue(), await feedbackMessageInput(page).inputValue()]).toEqual(['Search', 'Results come in a random order']);
+    },
+    works: async (page) => {
+      await feedbackSendButton(page).click();
+      await expect.poll(() => toast(page).textContent()).toBe('Thanks! Your feedback has been sent');
+    },
+  },
+];
+
+describe('every operation under every server failure', () => {
+  test.each(operations)('$screen: $operation', async (row) => {
+    const { context, page } = await newPhonePage();
+    await useMovableClock(page);
+    await row.reach(page);
+    const failures = row.kinds === undefined ? serverFailures : row.kinds.map((kind) => serverFailures.find((f) => f.kind === kind) ?? { kind, is: kind });
+    for (const { kind, is } of failures) {
+      await sweepCase(`${row.screen} › ${row.operation} › ${kind} (${is})`, async () => {
+        const stored = await storedData(page);
+        const sent = app.control.requests(row.operation).length;
+        app.control.failWith(row.operation, kind, undefined, kind === 'slow' ? { delayMs: slowReplyMs } : undefined);
+        await row.act(page);
+        await expect.poll(() => app.control.requests(row.operation).length).toBeGreaterThan(sent);
+        if (kind === 'slow') await passRequestTimeLimit(page);
+        await row.failed(page, kind);
+        await outlastMessagesQuickly(page);
+        expect(await storedData(page)).toEqual(stored);
+        app.control.failWith(row.operation, null);
+      });
+    }
+    await sweepCase(`${row.screen} › ${row.operation} › after the failures`, () => row.works(page));
+    await outlastMessagesQuickly(page);
+    await context.close();
+  });
+});
