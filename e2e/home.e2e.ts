@@ -135,7 +135,7 @@ describe('the home screen', () => {
     await context.close();
   });
 
-  test('the drawer shows the member and, from its first opening on, the workspaces with the current one marked', async () => {
+  test('the drawer shows the member and, from its first opening on, the workspaces with the current one marked, asked for again at each opening', async () => {
     const { context, page } = await newPhonePage();
     const workspaceLists = countRequests(page, 'get_workspaces');
     await signIn(page);
@@ -162,9 +162,11 @@ describe('the home screen', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+    // Opened again, the drawer asks again while the tiles it has stay in view.
     await openDrawer(page);
-    await expect.poll(() => page.locator('.workspace-item').count()).toBe(3);
-    expect(workspaceLists()).toBe(1);
+    expect(await page.locator('.workspace-item').count()).toBe(3);
+    await expect.poll(() => workspaceLists()).toBe(2);
+    expect(await page.locator('.workspace-item').count()).toBe(3);
     await context.close();
   });
 

@@ -9,7 +9,7 @@ import { expectNoPageFaults } from './browser';
  * The failures a server gives that every operation must survive, with what each is in words:
  * the failing case names it when it breaks.
  */
-export const serverFailures: readonly { kind: Failure; is: string }[] = [
+export const serverFailures: readonly { kind: SweepKind; is: string }[] = [
   { kind: 'error-page', is: 'a 500 with an HTML page' },
   { kind: 'error', is: '"msg" "error"' },
   { kind: 'other-msg', is: 'another "msg"' },
@@ -18,6 +18,11 @@ export const serverFailures: readonly { kind: Failure; is: string }[] = [
   { kind: 'cut-off', is: 'a body cut off' },
   { kind: 'slow', is: 'a reply slower than the time limit' },
 ];
+
+/** A case beside the server's failures: the phone has no connection at all. */
+export type SweepKind = Failure | 'offline';
+
+export const offlineCase: { kind: SweepKind; is: string } = { kind: 'offline', is: 'no connection' };
 
 /** Long enough that no flow sees a 'slow' reply arrive: the app gives up first. */
 export const slowReplyMs = 120_000;

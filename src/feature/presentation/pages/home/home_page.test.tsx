@@ -41,6 +41,8 @@ const workspaces = [
 
 let requests = 0;
 let answer: () => Result<WorkspaceAndContact>;
+/** Holds the repository's answers back until it resolves. */
+let gate: Promise<void>;
 
 function renderHome(user = member) {
   const authentication = new AuthenticationStub();
@@ -87,11 +89,13 @@ describe('HomePage drawer', () => {
     await applyLocale('en');
     localStorage.clear();
     requests = 0;
+    gate = Promise.resolve();
     answer = () => right(new WorkspaceAndContact({ hisWorkspaces: workspaces }));
     sl.reset();
     const repository: WorkspaceRepository = {
       getAllWorkspaces: async () => {
         requests += 1;
+        await gate;
         return answer();
       },
     };
@@ -104,7 +108,7 @@ describe('HomePage drawer', () => {
     vi.restoreAllMocks();
   });
 
-  it('asks for the workspaces on the first opening only, and marks the current one', async () => {
+  it('asks for the workspaces on the first opening, not before, and marks the current one', async () => {
     renderHome();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,15 +121,34 @@ describe('HomePage drawer', () => {
     expect(tile('ws-design')?.getAttribute('aria-current')).toBeNull();
     // A workspace without an id cannot be switched to.
     expect((document.querySelector('.workspace-item[data-workspace-id=""]') as HTMLButtonElement).disabled).toBe(true);
-
     await closeDrawer();
     expect(tile('ws-product')).toBeNull();
-    await openDrawer();
-    expect(requests).toBe(1);
-    expect(tile('ws-design')).not.toBeNull();
   });
 
-  it('a failed list leaves the strip empty, without a message, and is asked for again at the next opening', async () => {
+  it('asks again at each later opening, the list last shown staying in view until the new one is there', async () => {
+    renderHome();
+    await openDrawer();
+    await closeDrawer();
+
+    let release!: () => void;
+    gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: [workspaces[1]] }));
+    await openDrawer();
+    expect(requests).toBe(2);
+    expect(tile('ws-product')).not.toBeNull();
+    expect((document.querySelector('.workspace-strip') as HTMLElement).dataset.state).toBe('loaded');
+
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(tile('ws-design')).not.toBeNull();
+    expect(tile('ws-product')).toBeNull();
+  });
+
+  it('a failed list leaves the strip empty, without a message; the next opening shows the list once the server answers', async () => {
     answer = () => left(new ServerFailure());
     renderHome();
     await openDrawer();
@@ -133,9 +156,18 @@ describe('HomePage drawer', () => {
     expect(strip.dataset.state).toBe('empty');
     expect(strip.textContent).toBe('');
 
-    // The server is back: the member need not restart the app to see the list.
     answer = () => right(new WorkspaceAndContact({ hisWorkspaces: workspaces }));
     await closeDrawer();
+    await openDrawer();
+    expect(requests).toBe(2);
+    expect(tile('ws-product')).not.toBeNull();
+  });
+
+  it('a later list that fails leaves the one last shown', async () => {
+    renderHome();
+    await openDrawer();
+    await closeDrawer();
+    answer = () => left(new ServerFailure());
     await openDrawer();
     expect(requests).toBe(2);
     expect(tile('ws-product')).not.toBeNull();

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
+import type { WorkspaceAndContact } from '../../../../domain/entities/workspace_contact';
 import { WorkspaceBloc } from '../../../bloc/workspace/workspace_bloc';
 import { GetWorkspacesEvent } from '../../../bloc/workspace/workspace_event';
-import { WorkspaceFailure, WorkspaceLoading, WorkspaceSuccessfully } from '../../../bloc/workspace/workspace_state';
+import { WorkspaceLoading, WorkspaceSuccessfully } from '../../../bloc/workspace/workspace_state';
 import { WorkspaceItemWidget } from './workspace_item_widget';
 
 export interface WorkspacesBlocWidgetProps {
@@ -13,23 +14,35 @@ export interface WorkspacesBlocWidgetProps {
   onSelect: (workspaceId: string) => void;
 }
 
+/** The last list each home screen's holder gave, kept while the drawer is closed (the strip is not). */
+const lastLists = new WeakMap<WorkspaceBloc, WorkspaceAndContact>();
+/** The holders whose strip has been shown: the first showing's request is the holder's own. */
+const shownBefore = new WeakSet<WorkspaceBloc>();
+
 /**
  * The drawer's strip of workspaces, side by side and scrolling sideways. It is the only reader
  * of the home screen's WorkspaceBloc, so the list is asked for when it is first shown. A list
- * that failed shows nothing: the strip is a shortcut, not something to report about. It is
- * asked for again the next time the drawer opens (the strip is built with each opening), so a
- * server or network that is back shows the list without a restart of the app.
+ * that failed shows nothing: the strip is a shortcut, not something to report about.
+ *
+ * Each later opening asks again, while the list last shown stays in view: a list that failed,
+ * or one the device gave without a connection (the current workspace alone, or none), is
+ * replaced by the member's whole list as soon as the server answers again, without a restart.
  */
 export function WorkspacesBlocWidget({ currentWorkspaceId, onSelect }: WorkspacesBlocWidgetProps) {
   const bloc = useBloc(WorkspaceBloc);
   const state = useBlocState(WorkspaceBloc);
   useEffect(() => {
-    if (bloc.state instanceof WorkspaceFailure) bloc.add(new GetWorkspacesEvent());
+    // The first opening's request is the holder's, made with it.
+    if (shownBefore.has(bloc) && !(bloc.state instanceof WorkspaceLoading)) bloc.add(new GetWorkspacesEvent());
+    shownBefore.add(bloc);
   }, [bloc]);
-  if (state instanceof WorkspaceSuccessfully) {
+  if (state instanceof WorkspaceSuccessfully) lastLists.set(bloc, state.workspaceAndContact);
+  const list = lastLists.get(bloc);
+
+  if (list !== undefined) {
     return (
       <div className="workspace-strip" data-state="loaded">
-        {(state.workspaceAndContact.hisWorkspaces ?? []).map((workspace, index) => (
+        {(list.hisWorkspaces ?? []).map((workspace, index) => (
           <WorkspaceItemWidget
             key={`${workspace.workspaceId ?? ''}-${index}`}
             workspace={workspace}

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
+import { expect } from 'vitest';
 
-import type { Failure } from '../server/app';
-import { seedIds } from '../server/seed';
-import { discussionDemoIds } from '../server/seed_discussions';
-import { viewerNames } from '../server/seed_viewer';
-import { smallPng } from '../server/pictures';
+import { seedIds } from '../../server/seed';
+import { discussionDemoIds } from '../../server/seed_discussions';
+import { viewerNames } from '../../server/seed_viewer';
+import { smallPng } from '../../server/pictures';
 import {
   feedbackMessageInput,
   feedbackSendButton,
@@ -15,9 +14,9 @@ import {
   profileNameInput,
   profileSaveButton,
   toast,
-} from './support/account_screens';
-import { useTestApp } from './support/app';
-import { closeBrowser, newPhonePage } from './support/browser';
+} from './account_screens';
+import { testApp } from './app';
+import { newPhonePage } from './browser';
 import {
   attach,
   discussionCard,
@@ -30,11 +29,13 @@ import {
   repliesList,
   repliesScreen,
   scrollToRow,
-} from './support/discussions';
-import { expectFolder, filesTab, folderRow, openFilesTab, pageRow, rowNamesOf, toastText } from './support/files';
-import { drawer, openDrawer } from './support/home';
-import { demoMember, fillSignIn, homeScreen, loginButton, openSignIn, signIn, snackBar } from './support/sign_in';
+} from './discussions';
+import { expectFolder, filesTab, folderRow, openFilesTab, pageRow, rowNamesOf, toastText } from './files';
+import { drawer, openDrawer } from './home';
+import { demoMember, fillSignIn, homeScreen, loginButton, openSignIn, signIn, snackBar } from './sign_in';
+import { goOffline, goOnline } from './network';
 import {
+  offlineCase,
   outlastMessagesQuickly,
   passRequestTimeLimit,
   serverFailures,
@@ -42,22 +43,29 @@ import {
   storedData,
   sweepCase,
   useMovableClock,
-} from './support/sweep';
-import { infoScreen, openPage, openPageTypes, viewer } from './support/viewer';
+  type SweepKind,
+} from './sweep';
+import { infoScreen, openPage, openPageTypes, viewer } from './viewer';
 
-// Every operation the app calls, under each failure the server can give: the screen shows its
-// failure and says why, stays usable (the next case sends again from the same screen), keeps
-// what the member typed, and leaves what the device stores as it was. Each operation's row
-// brings its screen to where the operation is one tap away; its cases then run in turn.
-const app = useTestApp();
-afterAll(closeBrowser);
+// Every operation the app calls, under each failure the server can give and without a
+// connection: the screen shows its failure and says why, stays usable (the next case sends
+// again from the same screen), keeps what the member typed, and leaves what the device stores as
+// it was; back online it works without a restart. Each operation's row brings its screen to
+// where the operation is one tap away; its cases then run in turn. The rows are run by three
+// flow files (sweep_failures_*.e2e.ts), a group each, so that they run side by side.
+const app = { get control() { return testApp().control; } };
 
 const { page: examplesPage, discussions: d, replies: r } = discussionDemoIds;
 const discussionRow = (id: string) => `.discussion-row[data-discussion-id="${id}"]`;
 const serverException = 'Server Exception';
+/** What the member is told of a failed request: no connection, or the server's failure. */
+const failureOf = (kind: SweepKind) => (kind === 'offline' ? 'No Internet Failure' : serverException);
 const changeNotSaved = "That change didn't go through. Please try again";
 
-interface OperationRow {
+export type OperationGroup = 'documents' | 'discussions' | 'account';
+
+export interface OperationRow {
+  group: OperationGroup;
   screen: string;
   operation: string;
   /** From a fresh page: signs in (or not) and stops where the operation is one tap away. */
@@ -65,11 +73,11 @@ interface OperationRow {
   /** What sends the operation once, from the screen as the last case left it. */
   act(page: Page): Promise<void>;
   /** The failure as the screen shows it, and what it must keep, for `kind`. */
-  failed(page: Page, kind: Failure): Promise<void>;
+  failed(page: Page, kind: SweepKind): Promise<void>;
   /** Once more without a failure: the operation works from the same screen. */
   works(page: Page): Promise<void>;
   /** The failures that apply, when not all do (a served file has no "msg" to get wrong). */
-  kinds?: readonly Failure[];
+  kinds?: readonly SweepKind[];
 }
 
 /** The discussions the move row moves, one per case, and those it has tried so far. */
@@ -95,8 +103,9 @@ async function reachExampleReplies(page: Page): Promise<void> {
   await openReplies(page, d.withReplies);
 }
 
-const operations: OperationRow[] = [
+export const operations: OperationRow[] = [
   {
+    group: 'account',
     screen: 'sign-in',
     operation: 'login',
     reach: async (page) => {
@@ -105,7 +114,7 @@ const operations: OperationRow[] = [
     },
     act: (page) => loginButton(page).click(),
     failed: async (page, kind) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(kind === 'error' ? 'Email Or Password Incorrect.' : 'Unexpected Error');
+      await expect.poll(() => snackBar(page).textContent()).toBe(kind === 'error' ? 'Email Or Password Incorrect.' : kind === 'offline' ? 'No Internet Failure' : 'Unexpected Error');
       expect(await page.locator('ion-input#email input').inputValue()).toBe(demoMember.email);
       expect(await page.locator('ion-input#password input').inputValue()).toBe(demoMember.password);
       await expect.poll(() => loginButton(page).isDisabled()).toBe(false);
@@ -116,6 +125,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'file browser',
     operation: 'get_tree',
     reach: async (page) => {
@@ -128,8 +138,8 @@ const operations: OperationRow[] = [
       if (await retry.isVisible()) await retry.click();
       else await folderRow(browser, 'Product').click();
     },
-    failed: async (page) => {
-      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${serverException}`);
+    failed: async (page, kind) => {
+      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${failureOf(kind)}`);
     },
     works: async (page) => {
       await filesTab(page).locator('.page-error-retry').click();
@@ -137,6 +147,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'file browser search',
     operation: 'search_in_paf_names',
     reach: async (page) => {
@@ -150,8 +161,8 @@ const operations: OperationRow[] = [
       const typed = (await field.inputValue()) === 'weekly' ? 'report' : 'weekly';
       await field.fill(typed);
     },
-    failed: async (page) => {
-      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${serverException}`);
+    failed: async (page, kind) => {
+      await expect.poll(() => filesTab(page).locator('.page-error-message').textContent()).toBe(`Some thing happen wrong , ${failureOf(kind)}`);
       expect(await filesTab(page).locator('.files-search-input').inputValue()).toMatch(/^(weekly|report)$/);
     },
     works: async (page) => {
@@ -160,6 +171,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'page viewer',
     operation: 'get_page_data',
     reach: async (page) => {
@@ -171,10 +183,10 @@ const operations: OperationRow[] = [
       if (await retry.isVisible()) await retry.click();
       else await pageRow(filesTab(page), 'Welcome to Tevra').click();
     },
-    failed: async (page) => {
+    failed: async (page, kind) => {
       const failed = page.locator('#document-viewer-page[data-state="failure"]');
       await expect.poll(() => failed.isVisible()).toBe(true);
-      expect(await failed.textContent()).toContain(serverException);
+      expect(await failed.textContent()).toContain(failureOf(kind));
       expect(await failed.locator('ion-back-button').isVisible()).toBe(true);
     },
     works: async (page) => {
@@ -183,6 +195,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'page information',
     operation: 'get_page_info',
     reach: async (page) => {
@@ -197,8 +210,8 @@ const operations: OperationRow[] = [
       }
       await page.locator('#document-viewer-info').click();
     },
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
       await expect.poll(() => infoScreen(page).getAttribute('data-state')).toBe('failure');
       expect(await infoScreen(page).textContent()).toContain('Some Thing Went Wrong ):');
     },
@@ -210,6 +223,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'page viewer bookmark',
     operation: 'add_bookmark',
     reach: async (page) => {
@@ -228,6 +242,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'page viewer bookmark removal',
     operation: 'remove_bookmark',
     reach: async (page) => {
@@ -248,9 +263,10 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'documents',
     screen: 'page viewer download',
     operation: 'download',
-    kinds: ['error-page', 'not-found', 'cut-off', 'slow'],
+    kinds: ['error-page', 'not-found', 'cut-off', 'slow', 'offline'],
     reach: async (page) => {
       await signIn(page);
       await openPage(page, await openPageTypes(page), viewerNames.pdf);
@@ -267,6 +283,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'discussions',
     operation: 'get_page_discussions',
     reach: async (page) => {
@@ -282,9 +299,9 @@ const operations: OperationRow[] = [
       }
       await page.locator('#document-viewer-discussions').click();
     },
-    failed: async (page) => {
+    failed: async (page, kind) => {
       await expect.poll(() => discussionsScreen(page).getAttribute('data-state')).toBe('failure');
-      expect(await discussionsScreen(page).locator('.discussions-failure').textContent()).toBe(serverException);
+      expect(await discussionsScreen(page).locator('.discussions-failure').textContent()).toBe(failureOf(kind));
       expect(await discussionsScreen(page).locator('ion-back-button').isVisible()).toBe(true);
     },
     works: async (page) => {
@@ -295,6 +312,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'discussions composer',
     operation: 'add_discussion',
     reach: async (page) => {
@@ -302,8 +320,8 @@ const operations: OperationRow[] = [
       await typeInComposer(page, 'discussions-composer', 'Will this arrive?');
     },
     act: (page) => sendFromComposer(page, 'discussions-composer'),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
       await expect.poll(() => composerText(page, 'discussions-composer')).toBe('Will this arrive?');
       expect(await discussionsScreen(page).getAttribute('data-state')).toBe('loaded');
     },
@@ -314,12 +332,13 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'discussions attachment',
     operation: 'upload_attachment_for_page',
     reach: reachExamples,
     act: (page) => attach(page, 'discussions-composer', { name: 'field-notes.png', mimeType: 'image/png', buffer: smallPng() }),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
       await expect.poll(() => discussionsScreen(page).getAttribute('data-uploading')).toBe('false');
     },
     works: async (page) => {
@@ -328,6 +347,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'discussion card like',
     operation: 'like',
     reach: async (page) => {
@@ -348,6 +368,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'discussion card lock',
     operation: 'set_discussion_state',
     reach: async (page) => {
@@ -367,8 +388,12 @@ const operations: OperationRow[] = [
   {
     // A discussion whose move failed may leave the list (its card hides at once), so each case
     // moves one of its own.
+    group: 'discussions',
     screen: 'discussion card move',
     operation: 'move_discussion',
+    // Offline the page picker cannot show the tree, so no page can be chosen (the file
+    // browser's row covers its failure).
+    kinds: serverFailures.map((failure) => failure.kind),
     reach: async (page) => {
       moves.length = 0;
       await reachExamples(page);
@@ -396,6 +421,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'replies',
     operation: 'get_discussion_replies',
     reach: async (page) => {
@@ -410,10 +436,10 @@ const operations: OperationRow[] = [
       }
       await discussionCard(page, d.withReplies).locator('.card-action-replies').click();
     },
-    failed: async (page) => {
+    failed: async (page, kind) => {
       await expect.poll(() => repliesScreen(page).getAttribute('data-state')).toBe('failure');
       expect(await repliesScreen(page).locator('.discussions-failure').textContent()).toBe('Some Thing Went Wrong ):');
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
     },
     works: async (page) => {
       await repliesScreen(page).locator('ion-back-button').click();
@@ -422,6 +448,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'replies composer',
     operation: 'add_reply',
     reach: async (page) => {
@@ -429,8 +456,8 @@ const operations: OperationRow[] = [
       await typeInComposer(page, 'replies-composer', 'A reply that must not be lost');
     },
     act: (page) => sendFromComposer(page, 'replies-composer'),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
       await expect.poll(() => composerText(page, 'replies-composer')).toBe('A reply that must not be lost');
       expect(await repliesScreen(page).getAttribute('data-state')).toBe('loaded');
     },
@@ -441,6 +468,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'replies head card like',
     operation: 'like',
     reach: reachExampleReplies,
@@ -457,6 +485,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'reply card like',
     operation: 'like',
     reach: async (page) => {
@@ -476,12 +505,13 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'discussions',
     screen: 'replies attachment',
     operation: 'upload_attachment_for_page',
     reach: reachExampleReplies,
     act: (page) => attach(page, 'replies-composer', { name: 'pier-notes.png', mimeType: 'image/png', buffer: smallPng() }),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBe(serverException);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBe(failureOf(kind));
       await expect.poll(() => repliesScreen(page).getAttribute('data-uploading')).toBe('false');
       expect(await repliesScreen(page).getAttribute('data-state')).toBe('loaded');
     },
@@ -491,6 +521,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'account',
     screen: 'workspaces in the drawer',
     operation: 'get_workspaces',
     reach: signIn,
@@ -501,16 +532,25 @@ const operations: OperationRow[] = [
       }
       await openDrawer(page);
     },
-    failed: async (page) => {
-      await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBe('empty');
+    failed: async (page, kind) => {
+      if (kind === 'offline') {
+        // What the device kept: at most the current workspace, and no spinner left.
+        await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBeOneOf(['loaded', 'empty']);
+        const tiles = await page.locator('.workspace-item').evaluateAll((items) => items.map((item) => item.getAttribute('data-workspace-id')));
+        expect(tiles.filter((id) => id !== seedIds.workspaces.product)).toEqual([]);
+      } else {
+        await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBe('empty');
+      }
       expect(await page.locator('.home-drawer-user-name').textContent()).toBe(demoMember.name);
     },
     works: async (page) => {
       await operations.find((row) => row.operation === 'get_workspaces')!.act(page);
       await expect.poll(() => page.locator('.workspace-strip').getAttribute('data-state')).toBe('loaded');
+      expect(await page.locator('.workspace-item').count()).toBeGreaterThan(0);
     },
   },
   {
+    group: 'account',
     screen: 'profile',
     operation: 'save_user_profile',
     reach: async (page) => {
@@ -519,8 +559,8 @@ const operations: OperationRow[] = [
       await profileNameInput(page).fill('Dan Harper');
     },
     act: (page) => profileSaveButton(page).click(),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['Can Not Update User Info', serverException]);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['Can Not Update User Info', failureOf(kind)]);
       expect(await profileNameInput(page).inputValue()).toBe('Dan Harper');
     },
     works: async (page) => {
@@ -529,6 +569,7 @@ const operations: OperationRow[] = [
     },
   },
   {
+    group: 'account',
     screen: 'feedback',
     operation: 'contact_us',
     reach: async (page) => {
@@ -538,8 +579,8 @@ const operations: OperationRow[] = [
       await feedbackMessageInput(page).fill('Results come in a random order');
     },
     act: (page) => feedbackSendButton(page).click(),
-    failed: async (page) => {
-      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['error happened while sending feedback', serverException]);
+    failed: async (page, kind) => {
+      await expect.poll(() => snackBar(page).textContent()).toBeOneOf(['error happened while sending feedback', failureOf(kind)]);
       expect([await feedbackSubjectInput(page).inputValue(), await feedbackMessageInput(page).inputValue()]).toEqual(['Search', 'Results come in a random order']);
     },
     works: async (page) => {
@@ -549,28 +590,36 @@ const operations: OperationRow[] = [
   },
 ];
 
-describe('every operation under every server failure', () => {
-  test.each(operations)('$screen: $operation', async (row) => {
-    const { context, page } = await newPhonePage();
-    await useMovableClock(page);
-    await row.reach(page);
-    const failures = row.kinds === undefined ? serverFailures : row.kinds.map((kind) => serverFailures.find((f) => f.kind === kind) ?? { kind, is: kind });
-    for (const { kind, is } of failures) {
-      await sweepCase(`${row.screen} › ${row.operation} › ${kind} (${is})`, async () => {
-        const stored = await storedData(page);
-        const sent = app.control.requests(row.operation).length;
-        app.control.failWith(row.operation, kind, undefined, kind === 'slow' ? { delayMs: slowReplyMs } : undefined);
-        await row.act(page);
-        await expect.poll(() => app.control.requests(row.operation).length).toBeGreaterThan(sent);
-        if (kind === 'slow') await passRequestTimeLimit(page);
-        await row.failed(page, kind);
-        await outlastMessagesQuickly(page);
-        expect(await storedData(page)).toEqual(stored);
-        app.control.failWith(row.operation, null);
-      });
-    }
-    await sweepCase(`${row.screen} › ${row.operation} › after the failures`, () => row.works(page));
-    await outlastMessagesQuickly(page);
-    await context.close();
-  });
-});
+/**
+ * Runs one row: its screen reached, then each case in turn from the same screen, then once more
+ * without a failure. A case that breaks names the screen, the operation and the case.
+ */
+export async function sweepOperation(row: OperationRow): Promise<void> {
+  const { context, page } = await newPhonePage();
+  await useMovableClock(page);
+  await row.reach(page);
+  const everyCase = [...serverFailures, offlineCase];
+  const cases = row.kinds === undefined ? everyCase : row.kinds.map((kind) => everyCase.find((c) => c.kind === kind) ?? { kind, is: kind });
+  for (const { kind, is } of cases) {
+    await sweepCase(`${row.screen} › ${row.operation} › ${kind} (${is})`, async () => {
+      const stored = await storedData(page);
+      const sent = app.control.requests(row.operation).length;
+      if (kind === 'offline') await goOffline(page);
+      else app.control.failWith(row.operation, kind, undefined, kind === 'slow' ? { delayMs: slowReplyMs } : undefined);
+      await row.act(page);
+      if (kind !== 'offline') await expect.poll(() => app.control.requests(row.operation).length).toBeGreaterThan(sent);
+      if (kind === 'slow') await passRequestTimeLimit(page);
+      await row.failed(page, kind);
+      // Without a connection nothing is even tried.
+      if (kind === 'offline') expect(app.control.requests(row.operation).length).toBe(sent);
+      await outlastMessagesQuickly(page);
+      expect(await storedData(page)).toEqual(stored);
+      if (kind === 'offline') await goOnline(page);
+      else app.control.failWith(row.operation, null);
+    });
+  }
+  // Back online and with the server well, from the same screen, without a restart.
+  await sweepCase(`${row.screen} › ${row.operation} › after the failures`, () => row.works(page));
+  await outlastMessagesQuickly(page);
+  await context.close();
+}
