@@ -21,6 +21,10 @@ import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_acce
 import { WorkspaceBloc } from '../../bloc/workspace/workspace_bloc';
 import { HomePage } from './home_page';
 
+// The drawer is under test: the dashboard page behind it (with the state holders it needs) is
+// not. Once its lazily loaded code is there it would be drawn at once.
+vi.mock('../dash_board/dash_board_page', () => ({ DashBoardPage: () => null }));
+
 /** Stands in for the root's AuthenticationBloc and records what the home screen adds. */
 class AuthenticationStub extends Bloc<object, null> {
   readonly added: object[] = [];
