@@ -16,6 +16,7 @@ import {
   toast,
 } from './account_screens';
 import { testApp } from './app';
+import { waitForList } from './dashboard';
 import { newPhonePage } from './browser';
 import {
   attach,
@@ -40,8 +41,10 @@ import {
   passRequestTimeLimit,
   serverFailures,
   slowReplyMs,
+  settledStoredData,
   storedData,
   sweepCase,
+  trackServerRequests,
   useMovableClock,
   type SweepKind,
 } from './sweep';
@@ -411,8 +414,12 @@ export const operations: OperationRow[] = [
     },
     failed: async (page, kind) => {
       await expect.poll(() => toastText(page)).toBe('Some Thing Went Wrong ):');
-      // A cut-off reply was carried out: only then may the discussion have moved.
-      if (kind !== 'cut-off') expect(app.control.world.discussions.find((x) => x.id === moves.at(-1))?.pageId).toBe(examplesPage);
+      // A cut-off reply was carried out: only then may the discussion have moved. Otherwise
+      // it is still on this page, and its card is back in the list.
+      if (kind !== 'cut-off') {
+        expect(app.control.world.discussions.find((x) => x.id === moves.at(-1))?.pageId).toBe(examplesPage);
+        await expect.poll(() => page.locator(discussionRow(moves.at(-1)!)).count()).toBe(1);
+      }
     },
     works: async (page) => {
       await operations.find((row) => row.operation === 'move_discussion')!.act(page);
@@ -524,7 +531,11 @@ export const operations: OperationRow[] = [
     group: 'account',
     screen: 'workspaces in the drawer',
     operation: 'get_workspaces',
-    reach: signIn,
+    reach: async (page) => {
+      await signIn(page);
+      // The dashboard behind the drawer loads and stores its first page on its own.
+      await waitForList(page);
+    },
     act: async (page) => {
       if (await drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())) {
         await drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.close());
@@ -596,13 +607,14 @@ export const operations: OperationRow[] = [
  */
 export async function sweepOperation(row: OperationRow): Promise<void> {
   const { context, page } = await newPhonePage();
+  const inFlight = trackServerRequests(page);
   await useMovableClock(page);
   await row.reach(page);
   const everyCase = [...serverFailures, offlineCase];
   const cases = row.kinds === undefined ? everyCase : row.kinds.map((kind) => everyCase.find((c) => c.kind === kind) ?? { kind, is: kind });
   for (const { kind, is } of cases) {
     await sweepCase(`${row.screen} › ${row.operation} › ${kind} (${is})`, async () => {
-      const stored = await storedData(page);
+      const stored = await settledStoredData(page, inFlight);
       const sent = app.control.requests(row.operation).length;
       if (kind === 'offline') await goOffline(page);
       else app.control.failWith(row.operation, kind, undefined, kind === 'slow' ? { delayMs: slowReplyMs } : undefined);

@@ -104,6 +104,35 @@ export function storedData(page: Page): Promise<{ rows: Record<string, string>; 
   });
 }
 
+/** How many of the page's requests to the server are on their way, from now on. */
+export function trackServerRequests(page: Page): () => number {
+  const open = new Set<unknown>();
+  const isServer = (url: string) => new URL(url).pathname.startsWith('/v8/server/');
+  page.on('request', (request) => {
+    if (isServer(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+/**
+ * The stored data once the app has stopped writing (a list it loaded on its own, such as the
+ * dashboard's first page, is stored a moment after it arrives): no request of the server on its
+ * way (`inFlight`), and two reads a moment apart agree.
+ */
+export async function settledStoredData(page: Page, inFlight: () => number = () => 0): Promise<Awaited<ReturnType<typeof storedData>>> {
+  await expect.poll(inFlight, { timeout: 30000 }).toBe(0);
+  let last = JSON.stringify(await storedData(page));
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const now = JSON.stringify(await storedData(page));
+    if (now === last) return JSON.parse(now) as Awaited<ReturnType<typeof storedData>>;
+    last = now;
+  }
+  throw new Error('the stored data kept changing');
+}
+
 /**
  * Runs one case of a sweep and, when it breaks, says which: the screen, the operation and the
  * case lead the failure's message.
