@@ -9,7 +9,8 @@ import { useTestApp } from './support/app';
 import { closeBrowser, expectNoPageFaults, newPhonePage, screenshot } from './support/browser';
 import { discussionCard, discussionsList, openReplies, recordOpenedLinks, repliesScreen, rowsDrawn, scrollToRow, settleScreen } from './support/discussions';
 import { expectFolder, folderRow, openFilesTab, pageRow, toastText } from './support/files';
-import { drawerUserName, openDrawer } from './support/home';
+import { cards as dashboardCards, waitForList } from './support/dashboard';
+import { barItem, drawerUserName, openDrawer } from './support/home';
 import { settle } from './support/settle';
 import { fillSignIn, homeScreen, loginButton, openSignIn, signIn, storeDisplayChoices } from './support/sign_in';
 import { outlastMessagesQuickly, sweepCase, useMovableClock } from './support/sweep';
@@ -253,6 +254,45 @@ describe('hostile content from the server', () => {
     await settleScreen(page);
     await screenshot(page, 'hostile_discussions_ja_1_4');
     await expectSound(page);
+    await context.close();
+  });
+
+  test('the home tabs: dashboard cards, bookmarks and recent pages, notification groups and their texts', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await sweepCase('dashboard › the newest discussions are the hostile ones', async () => {
+      await waitForList(page);
+      await expect.poll(() => dashboardCards(page).first().getAttribute('data-discussion-id')).toBeOneOf([...hostileIds.discussions, ...hostileAttachments.map((a) => a.discussionId)]);
+      await settle(page);
+      await screenshot(page, 'hostile_dashboard');
+      await expectSound(page);
+    });
+    await sweepCase('quick access › hostile bookmarks and recent pages', async () => {
+      await barItem(page, 3).click();
+      await expect.poll(() => page.locator('#bookmarks-list .quick-access-row-name').first().textContent()).toBe(hostileNames.casePage(injectionCases[0]));
+      await settle(page);
+      await screenshot(page, 'hostile_bookmarks');
+      await expectSound(page);
+      await page.locator('#quick-access-tab-recent').click();
+      await expect.poll(() => page.locator('#recent-list .quick-access-row-name').first().textContent()).toBe(hostileNames.discussionPage);
+      await settle(page);
+      await screenshot(page, 'hostile_recent_pages');
+      await expectSound(page);
+    });
+    await sweepCase('notifications › hostile group names and event texts', async () => {
+      await barItem(page, 2).click();
+      const groups = page.locator('#notifications-list .notification-group');
+      await expect.poll(() => groups.count()).toBeGreaterThan(0);
+      // The newest groups are the hostile pages'; open the first two to draw their texts.
+      for (const index of [0, 1]) {
+        await groups.nth(index).locator('.notification-group-toggle').click();
+        await expect.poll(() => groups.nth(index).getAttribute('data-expanded')).toBe('true');
+      }
+      expect(await page.locator('#notifications-list .notification-entry').first().textContent()).toContain('Mallory');
+      await settle(page);
+      await screenshot(page, 'hostile_notifications');
+      await expectSound(page);
+    });
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { seedIds } from '../server/seed';
 import { feedbackScreen, openFeedback, openProfile, profileNameInput } from './support/account_screens';
 import { useTestApp } from './support/app';
+import { cards as dashboardCards, waitForList } from './support/dashboard';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { expectFolder, filesTab } from './support/files';
 import { barItem, drawer, drawerUserName, homeScreen, openDrawer } from './support/home';
@@ -12,7 +13,8 @@ import { demoMember, signIn, snackBar } from './support/sign_in';
 import { outlastMessagesQuickly, sweepCase, useMovableClock } from './support/sweep';
 
 // The app started without a connection, after the member used it online: what the device
-// keeps is shown (the member, the current workspace, ...), every other screen shows its failure
+// keeps is shown (the member, the current workspace, the dashboard's first page, the bookmarks
+// and recent pages), every other screen shows its failure
 // with a way back, and once the connection is back each works without a restart. (Each
 // operation's failure without a connection, from its own screen, is in the operation sweep.)
 useTestApp();
@@ -56,6 +58,38 @@ const rows: OfflineRow[] = [
     },
   },
   {
+    screen: 'dashboard: the first page kept',
+    offline: async (page) => {
+      await waitForList(page);
+      expect(await dashboardCards(page).count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    screen: 'quick access: the bookmarks and recent pages kept',
+    offline: async (page) => {
+      await barItem(page, 3).click();
+      await expect.poll(() => page.locator('#bookmarks-list .quick-access-item').count()).toBeGreaterThan(0);
+      await page.locator('#quick-access-tab-recent').click();
+      await expect.poll(() => page.locator('#recent-list .quick-access-item').count()).toBeGreaterThan(0);
+      await page.locator('#quick-access-tab-bookmarks').click();
+      await barItem(page, 0).click();
+    },
+  },
+  {
+    screen: 'notifications',
+    offline: async (page) => {
+      await barItem(page, 2).click();
+      await expect.poll(() => page.locator('#notifications-page .page-error-message').textContent()).toBe('Some thing happen wrong , No Internet Failure');
+      await barItem(page, 0).click();
+    },
+    online: async (page) => {
+      // Shown again, the page loads again by itself.
+      await barItem(page, 2).click();
+      await expect.poll(() => page.locator('#notifications-list .notification-group').count()).toBeGreaterThan(0);
+      await barItem(page, 0).click();
+    },
+  },
+  {
     screen: 'file browser',
     offline: async (page) => {
       await barItem(page, 1).click();
@@ -94,9 +128,15 @@ describe('the app started without a connection', () => {
     await useMovableClock(page);
     await signIn(page);
     // Used once online, as a member would have, so the device keeps what it can.
+    await waitForList(page);
     await openDrawer(page);
     await expect.poll(() => page.locator('.workspace-item').count()).toBe(demoMember.workspaceIds.length);
     await closeDrawer(page);
+    await barItem(page, 3).click();
+    await expect.poll(() => page.locator('#bookmarks-list .quick-access-item').count()).toBeGreaterThan(0);
+    await page.locator('#quick-access-tab-recent').click();
+    await expect.poll(() => page.locator('#recent-list .quick-access-item').count()).toBeGreaterThan(0);
+    await barItem(page, 0).click();
 
     await goOffline(page);
     await page.reload();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { seedIds } from '../../server/seed';
+import { dashboardSeedIds } from '../../server/seed_dashboard';
 import { discussionDemoIds } from '../../server/seed_discussions';
 import { viewerNames } from '../../server/seed_viewer';
 import { smallPng } from '../../server/pictures';
@@ -16,7 +17,7 @@ import {
   toast,
 } from './account_screens';
 import { testApp } from './app';
-import { waitForList } from './dashboard';
+import { cards as dashboardCards, composerField as dashboardComposer, likeButton as dashboardLike, likeShown as dashboardLikeShown, sendButton as dashboardSend, waitForList } from './dashboard';
 import { newPhonePage } from './browser';
 import {
   attach,
@@ -32,7 +33,7 @@ import {
   scrollToRow,
 } from './discussions';
 import { expectFolder, filesTab, folderRow, openFilesTab, pageRow, rowNamesOf, toastText } from './files';
-import { drawer, openDrawer } from './home';
+import { barItem, drawer, openDrawer, restingPage } from './home';
 import { demoMember, fillSignIn, homeScreen, loginButton, openSignIn, signIn, snackBar } from './sign_in';
 import { goOffline, goOnline } from './network';
 import {
@@ -65,7 +66,7 @@ const serverException = 'Server Exception';
 const failureOf = (kind: SweepKind) => (kind === 'offline' ? 'No Internet Failure' : serverException);
 const changeNotSaved = "That change didn't go through. Please try again";
 
-export type OperationGroup = 'documents' | 'discussions' | 'account';
+export type OperationGroup = 'documents' | 'discussions' | 'account' | 'home tabs';
 
 export interface OperationRow {
   group: OperationGroup;
@@ -104,6 +105,35 @@ async function reachExampleReplies(page: Page): Promise<void> {
   await reachExamples(page);
   await scrollToRow(page, discussionsList, discussionRow(d.withReplies));
   await openReplies(page, d.withReplies);
+}
+
+const { discussions: dash } = dashboardSeedIds;
+
+/**
+ * Loads a home page's first list again: its retry when it shows its failure, otherwise by
+ * leaving the page and coming back (the home screen builds a page anew each time it is shown).
+ */
+async function loadHomePageAgain(page: Page, index: 0 | 2 | 3, retry: string): Promise<void> {
+  const button = page.locator(retry).filter({ visible: true });
+  if ((await button.count()) > 0) {
+    await button.click();
+    return;
+  }
+  // Through the file browser, which stores nothing: the stored data stays the list's own.
+  const other = 1;
+  await barItem(page, other).click();
+  await restingPage(page, homePageIds[other]);
+  await barItem(page, index).click();
+  await restingPage(page, homePageIds[index]);
+}
+
+const homePageIds = ['dash-board-page', 'files-page', 'notifications-page', 'quick-access-page'];
+
+const quickAccessRows = (page: Page, list: string) => page.locator(`${list} .quick-access-item`);
+
+/** A first page that failed: the page's error view with the failure said. */
+async function expectHomePageFailure(page: Page, pageId: string, kind: SweepKind): Promise<void> {
+  await expect.poll(() => page.locator(`#${pageId} .page-error-message`).textContent()).toBe(`Some thing happen wrong , ${failureOf(kind)}`);
 }
 
 export const operations: OperationRow[] = [
@@ -597,6 +627,151 @@ export const operations: OperationRow[] = [
     works: async (page) => {
       await feedbackSendButton(page).click();
       await expect.poll(() => toast(page).textContent()).toBe('Thanks! Your feedback has been sent');
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'dashboard',
+    operation: 'get_activity_discussions',
+    reach: async (page) => {
+      await signIn(page);
+      await waitForList(page);
+    },
+    act: (page) => loadHomePageAgain(page, 0, '#dash-board-retry'),
+    failed: async (page, kind) => {
+      if (kind === 'offline') {
+        // The first page the device kept.
+        await expect.poll(() => dashboardCards(page).count()).toBeGreaterThan(0);
+      } else {
+        await expect.poll(() => page.locator('#dash-board-page [data-state="failure"]').textContent()).toContain('Something went wrong');
+      }
+    },
+    works: async (page) => {
+      await loadHomePageAgain(page, 0, '#dash-board-retry');
+      await waitForList(page);
+      expect(await dashboardCards(page).count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'dashboard inline reply',
+    operation: 'add_reply',
+    reach: async (page) => {
+      await signIn(page);
+      await waitForList(page);
+      await dashboardComposer(page, dash.longText).fill('Read on the dashboard');
+    },
+    act: (page) => dashboardSend(page, dash.longText).click(),
+    failed: async (page) => {
+      await expect.poll(() => page.locator('ion-toast#toast-message .toast-message').allTextContents()).toContain('Error in Sending Replay');
+      await expect.poll(() => dashboardComposer(page, dash.longText).inputValue()).toBe('Read on the dashboard');
+    },
+    works: async (page) => {
+      await dashboardSend(page, dash.longText).click();
+      await expect.poll(() => app.control.world.replies.some((x) => x.content.includes('Read on the dashboard'))).toBe(true);
+      await expect.poll(() => dashboardComposer(page, dash.longText).inputValue()).toBe('');
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'dashboard like',
+    operation: 'like',
+    reach: async (page) => {
+      await signIn(page);
+      await waitForList(page);
+    },
+    act: (page) => dashboardLike(page, dash.rightToLeft).click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe(changeNotSaved);
+      await expect.poll(() => dashboardLikeShown(page, dash.rightToLeft)).toEqual({ liked: false, count: 0 });
+    },
+    works: async (page) => {
+      await dashboardLike(page, dash.rightToLeft).click();
+      await expect.poll(() => app.control.requests('like').at(-1)?.outcome?.status).toBe(200);
+      await outlastMessagesQuickly(page);
+      expect(await dashboardLikeShown(page, dash.rightToLeft)).toEqual({ liked: true, count: 1 });
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'bookmarks',
+    operation: 'get_user_bookmark',
+    reach: async (page) => {
+      await signIn(page);
+      await barItem(page, 3).click();
+      await expect.poll(() => quickAccessRows(page, '#bookmarks-list').count()).toBeGreaterThan(0);
+    },
+    act: (page) => loadHomePageAgain(page, 3, '#quick-access-page .page-error-retry'),
+    failed: async (page, kind) => {
+      // Offline the list the device kept is shown, not a failure.
+      if (kind === 'offline') await expect.poll(() => quickAccessRows(page, '#bookmarks-list').count()).toBeGreaterThan(0);
+      else await expectHomePageFailure(page, 'quick-access-page', kind);
+    },
+    works: async (page) => {
+      await loadHomePageAgain(page, 3, '#quick-access-page .page-error-retry');
+      await expect.poll(() => quickAccessRows(page, '#bookmarks-list').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'recent pages',
+    operation: 'get_user_history',
+    reach: async (page) => {
+      await signIn(page);
+      await barItem(page, 3).click();
+      await page.locator('#quick-access-tab-recent').click();
+      await expect.poll(() => quickAccessRows(page, '#recent-list').count()).toBeGreaterThan(0);
+    },
+    act: async (page) => {
+      const retry = page.locator('#quick-access-page .page-error-retry').filter({ visible: true });
+      if ((await retry.count()) > 0) await retry.click();
+      // The tab chosen lasts as long as the home screen: coming back shows the recent pages again.
+      else await loadHomePageAgain(page, 3, '#quick-access-page .page-error-retry');
+    },
+    failed: async (page, kind) => {
+      if (kind === 'offline') await expect.poll(() => quickAccessRows(page, '#recent-list').count()).toBeGreaterThan(0);
+      else await expectHomePageFailure(page, 'quick-access-page', kind);
+    },
+    works: async (page) => {
+      await operations.find((row) => row.operation === 'get_user_history')!.act(page);
+      await expect.poll(() => quickAccessRows(page, '#recent-list').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'bookmark star',
+    operation: 'remove_bookmark',
+    reach: async (page) => {
+      await signIn(page);
+      await barItem(page, 3).click();
+      await expect.poll(() => quickAccessRows(page, '#bookmarks-list').count()).toBeGreaterThan(0);
+    },
+    act: (page) => page.locator(`#bookmarks-list .quick-access-item[data-row-id="${seedIds.folders.requirements}"] .quick-access-star`).click(),
+    failed: async (page) => {
+      await expect.poll(() => toastText(page)).toBe("The bookmark couldn't be changed. Please try again");
+      await expect
+        .poll(() => page.locator(`#bookmarks-list .quick-access-item[data-row-id="${seedIds.folders.requirements}"] .quick-access-star`).getAttribute('data-bookmarked'))
+        .toBe('true');
+    },
+    works: async (page) => {
+      await operations.find((row) => row.operation === 'remove_bookmark' && row.group === 'home tabs')!.act(page);
+      await expect.poll(() => app.control.requests('remove_bookmark').at(-1)?.outcome?.status).toBe(200);
+    },
+  },
+  {
+    group: 'home tabs',
+    screen: 'notifications',
+    operation: 'get_new_activities',
+    reach: async (page) => {
+      await signIn(page);
+      await barItem(page, 2).click();
+      await expect.poll(() => page.locator('#notifications-list .notification-group').count()).toBeGreaterThan(0);
+    },
+    act: (page) => loadHomePageAgain(page, 2, '#notifications-page .page-error-retry'),
+    failed: (page, kind) => expectHomePageFailure(page, 'notifications-page', kind),
+    works: async (page) => {
+      await loadHomePageAgain(page, 2, '#notifications-page .page-error-retry');
+      await expect.poll(() => page.locator('#notifications-list .notification-group').count()).toBeGreaterThan(0);
     },
   },
 ];
