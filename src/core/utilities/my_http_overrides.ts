@@ -52,6 +52,34 @@ function seconds(ms: number): string {
   return `${ms / 1000} s`;
 }
 
+/**
+ * The running time limit of one exchange: each `limit` replaces the one before it, and passing
+ * it aborts the exchange with the `HttpTimeoutError` as the reason, kept in `timedOut` so the
+ * caller can report it instead of the abort's own error.
+ */
+export class ExchangeTimeLimit {
+  private passed: HttpTimeoutError | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly abort: AbortController) {}
+
+  get timedOut(): HttpTimeoutError | undefined {
+    return this.passed;
+  }
+
+  limit(stage: HttpTimeoutError['stage'], ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.passed = new HttpTimeoutError(stage, ms);
+      this.abort.abort(this.passed);
+    }, ms);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
@@ -62,17 +90,9 @@ export class FetchHttpClient implements HttpClient {
     if (this.closed) throw new Error('HTTP client is closed');
     const abort = new AbortController();
     this.inFlight.add(abort);
-    let timedOut: HttpTimeoutError | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = (stage: HttpTimeoutError['stage'], ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = new HttpTimeoutError(stage, ms);
-        abort.abort(timedOut);
-      }, ms);
-    };
+    const time = new ExchangeTimeLimit(abort);
     try {
-      limit('reply', this.limits.replyMs);
+      time.limit('reply', this.limits.replyMs);
       const response = await globalThis.fetch(request.url, {
         method: request.method,
         headers: request.headers,
@@ -82,12 +102,12 @@ export class FetchHttpClient implements HttpClient {
         credentials: 'omit',
         cache: 'no-store',
       });
-      const body = await readBody(response, () => limit('body', this.limits.bodyStallMs));
+      const body = await readBody(response, () => time.limit('body', this.limits.bodyStallMs));
       return { status: response.status, headers: response.headers, body };
     } catch (error) {
-      throw timedOut ?? error;
+      throw time.timedOut ?? error;
     } finally {
-      clearTimeout(timer);
+      time.clear();
       this.inFlight.delete(abort);
     }
   }

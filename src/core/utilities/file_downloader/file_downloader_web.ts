@@ -1,4 +1,4 @@
-import { defaultTimeLimits, HttpTimeoutError, readBody, type TimeLimits } from '../my_http_overrides';
+import { defaultTimeLimits, ExchangeTimeLimit, readBody, type TimeLimits } from '../my_http_overrides';
 import { DownloadError, type DownloadedFile, type FileDownloader } from './file_downloader';
 
 // Long enough for the browser to have taken the file over; revoking at once can cancel it.
@@ -19,23 +19,15 @@ export class WebFileDownloader implements FileDownloader {
 
   async download(url: string, fileName: string): Promise<DownloadedFile> {
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut: HttpTimeoutError | undefined;
-    const limit = (stage: HttpTimeoutError['stage'], ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = new HttpTimeoutError(stage, ms);
-        abort.abort(timedOut);
-      }, ms);
-    };
+    const time = new ExchangeTimeLimit(abort);
     try {
-      limit('reply', this.limits.replyMs);
+      time.limit('reply', this.limits.replyMs);
       let response: Response;
       try {
         // No credentials: like the phone's download it carries nothing of the member's session.
         response = await this.fetchFile(url, { credentials: 'omit', cache: 'no-store', signal: abort.signal });
       } catch (error) {
-        throw new DownloadError('the download could not be made', undefined, { cause: timedOut ?? error });
+        throw new DownloadError('the download could not be made', undefined, { cause: time.timedOut ?? error });
       }
       if (!response.ok) {
         void response.body?.cancel().catch(() => undefined);
@@ -43,16 +35,16 @@ export class WebFileDownloader implements FileDownloader {
       }
       let bytes: Uint8Array<ArrayBuffer>;
       try {
-        bytes = (await readBody(response, () => limit('body', this.limits.bodyStallMs))) as Uint8Array<ArrayBuffer>;
+        bytes = (await readBody(response, () => time.limit('body', this.limits.bodyStallMs))) as Uint8Array<ArrayBuffer>;
       } catch (error) {
         // A body cut off before its announced length, or one that stopped coming, ends here.
-        throw new DownloadError('the download was broken off', undefined, { cause: timedOut ?? error });
+        throw new DownloadError('the download was broken off', undefined, { cause: time.timedOut ?? error });
       }
       const type = response.headers.get('content-type') ?? '';
       saveThroughBrowser(new Blob([bytes], { type }), fileName);
       return { path: fileName };
     } finally {
-      clearTimeout(timer);
+      time.clear();
     }
   }
 }
