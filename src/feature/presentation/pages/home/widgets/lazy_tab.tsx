@@ -6,7 +6,7 @@ import { useBackHandler } from '../../../../../core/utilities/navigation/navigat
 import { useT } from '../../../../common/extentions/string_extention';
 import { LoadingFrameBody } from '../../loading_frame_body';
 import { homeDrawerId } from './home_drawer';
-import { UnfinishedTitleBar } from './unfinished_tab_page';
+import { HomeTabTitleBar } from './home_tab_title_bar';
 
 /**
  * A page of the home screen whose code is its own chunk. While that loads, the page shows its
@@ -20,7 +20,7 @@ export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>,
     useBackHandler(anchor, (props as { onBack?: () => void }).onBack);
     return (
       <div ref={anchor} className="home-tab-page" data-loading-frame="true">
-        <UnfinishedTitleBar
+        <HomeTabTitleBar
           className="home-tab-header"
           start={<IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />}
           title={t(titleKey)}
