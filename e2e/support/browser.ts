@@ -130,5 +130,21 @@ const SCREENSHOT_DIR = path.resolve('e2e/screenshots');
 /** Screens are judged by looking at them: every run leaves its screenshots in e2e/screenshots/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  // A button just pressed keeps its pressed shade and ripple for a moment; the picture shows the
+  // screen at rest.
+  await page
+    .waitForFunction(
+      () => {
+        // Ripples live in the shadow roots of the toolkit's buttons.
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          [...root.querySelectorAll('*')].some(
+            (element) => element.shadowRoot !== null && (element.shadowRoot.querySelector('.ripple-effect') !== null || rippling(element.shadowRoot)),
+          );
+        return document.querySelector('.ion-activated') === null && !rippling(document);
+      },
+      undefined,
+      { timeout: 2000, polling: 50 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
