@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { barItem } from './home';
+import { barItem, restingPage } from './home';
 
 /** The browser on the home screen; pushed browsers are `#folder-screen-page` and `#page-picker-page`. */
 export const filesTab = (page: Page) => page.locator('#files-page');
@@ -28,6 +28,8 @@ export async function expectFolder(browser: Locator, path: readonly string[], ho
 /** Turns the home screen to the file browser and waits for its root folder. */
 export async function openFilesTab(page: Page, home = 'Home'): Promise<Locator> {
   await barItem(page, 1).click();
+  // The home pages slide; a screenshot taken mid-slide would show half of two pages.
+  await restingPage(page, 'files-page');
   const browser = filesTab(page);
   await expectFolder(browser, [], home);
   return browser;

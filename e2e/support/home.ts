@@ -20,6 +20,9 @@ export const selectedBarItem = (page: Page) =>
 /** Waits until the page view rests on the page with this id. */
 export async function restingPage(page: Page, id: string): Promise<void> {
   await expect.poll(() => mountedPages(page)).toEqual([id]);
+  // A page still on its way (a chunk loading, its frame drawn) may have no id yet: only one page
+  // mounted means the view has come to rest.
+  await expect.poll(() => page.locator('.home-page-view-page').count()).toBe(1);
 }
 
 /** Opens the drawer with the menu button of the page in view and waits until it is open. */

@@ -67,6 +67,7 @@ function QuickAccessAppBar({ tabIndex, onSelectTab }: { tabIndex: number; onSele
           <IonButton
             id="quick-access-search-toggle"
             className="quick-access-search-toggle"
+            color="primary"
             aria-label={t('search_field')}
             aria-pressed={shown}
             onClick={() => searchBloc.add(new SearchBoxClicked('', !shown))}
