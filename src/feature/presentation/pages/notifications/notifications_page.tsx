@@ -1,14 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 
 import { BlocProvider } from '../../../../core/bloc/bloc_react';
 import { useBackHandler } from '../../../../core/utilities/navigation/navigation';
-import { scaledText } from '../../../../core/utilities/screen_util';
 import { sl } from '../../../../injection_container';
 import { useT } from '../../../common/extentions/string_extention';
 import { FileBloc } from '../../bloc/file/file_bloc';
 import { GetNotificationsEvent } from '../../bloc/file/file_event';
-import { homeDrawerId } from '../home/widgets/home_drawer';
+import { HomeTabTitleBar } from '../home/widgets/home_tab_title_bar';
 import { NotificationsBlocWidget } from './widgets/notifications_bloc_widget';
 
 import './notifications.css';
@@ -35,16 +33,7 @@ export function NotificationsPage({ folderId, onBack }: NotificationsPageProps) 
   }, [folderId]);
   return (
     <div ref={anchor} id="notifications-page" className="home-tab-page notifications-page">
-      <IonHeader className="home-tab-header">
-        <IonToolbar className="home-tab-toolbar">
-          <IonButtons slot="start">
-            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
-          </IonButtons>
-          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-            {t('notifications')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <HomeTabTitleBar className="home-tab-header" title={t('notifications')} />
       <BlocProvider type={FileBloc} create={create}>
         <NotificationsBlocWidget folderId={folderId} />
       </BlocProvider>

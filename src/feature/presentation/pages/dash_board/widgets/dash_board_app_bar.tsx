@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 
 import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
-import { homeDrawerId } from '../../home/widgets/home_drawer';
+import { HomeTabTitleBar } from '../../home/widgets/home_tab_title_bar';
 import { dashBoardFilters, type DashBoardFilter } from './dash_board_filters';
 import { chevronDownIcon } from './dash_board_icons';
 
@@ -23,16 +22,7 @@ export function DashBoardAppBar({ selectedFilter, onPick }: DashBoardAppBarProps
   const t = useT();
   return (
     <>
-      <IonHeader className="home-tab-header">
-        <IonToolbar className="home-tab-toolbar">
-          <IonButtons slot="start">
-            <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
-          </IonButtons>
-          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-            {t('dashboard')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <HomeTabTitleBar className="home-tab-header" title={t('dashboard')} />
       <DashBoardFilterMenu selectedFilter={selectedFilter} onPick={onPick} />
     </>
   );

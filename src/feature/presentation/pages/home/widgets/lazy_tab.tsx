@@ -1,11 +1,10 @@
 import { useRef, type ComponentType } from 'react';
-import { IonContent, IonMenuButton } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 import { lazyView, type LazyFrameProps, type LazyView } from '../../../../../core/utilities/lazy_view';
 import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { useT } from '../../../../common/extentions/string_extention';
 import { LoadingFrameBody } from '../../loading_frame_body';
-import { homeDrawerId } from './home_drawer';
 import { HomeTabTitleBar } from './home_tab_title_bar';
 
 /**
@@ -20,11 +19,7 @@ export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>,
     useBackHandler(anchor, (props as { onBack?: () => void }).onBack);
     return (
       <div ref={anchor} className="home-tab-page" data-loading-frame="true">
-        <HomeTabTitleBar
-          className="home-tab-header"
-          start={<IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />}
-          title={t(titleKey)}
-        />
+        <HomeTabTitleBar className="home-tab-header" title={t(titleKey)} />
         <IonContent className="home-tab-content">
           <LoadingFrameBody retry={retry} />
         </IonContent>
