@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, Ion
 import { close, search } from 'ionicons/icons';
 
 import { useBloc } from '../../../../core/bloc/bloc_react';
+import { AppBarSearchField } from '../../../../core/utilities/app_bar_search_field';
 import { useBackHandler } from '../../../../core/utilities/navigation/navigation';
 import { useLatest } from '../../../../core/utilities/use_latest';
 import { scaledText } from '../../../../core/utilities/screen_util';
@@ -85,24 +86,15 @@ function QuickAccessSearchField({ initialText, onChange }: { initialText: string
   const t = useT();
   const [text, setText] = useState(initialText);
   return (
-    <label className="quick-access-search-field">
-      <IonIcon icon={search} aria-hidden="true" className="quick-access-search-field-icon" />
-      <input
-        id="quick-access-search-input"
-        type="search"
-        className="quick-access-search-input"
-        placeholder={t('search_field')}
-        aria-label={t('search_field')}
-        value={text}
-        autoFocus
-        enterKeyHint="search"
-        style={{ fontSize: scaledText(14) }}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange(event.target.value);
-        }}
-      />
-    </label>
+    <AppBarSearchField
+      id="quick-access-search-input"
+      label={t('search_field')}
+      value={text}
+      onChange={(typed) => {
+        setText(typed);
+        onChange(typed);
+      }}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, Ion
 import { arrowBackSharp, close, search } from 'ionicons/icons';
 
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { AppBarSearchField } from '../../../../../core/utilities/app_bar_search_field';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { popScreen, pushScreen, useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
@@ -152,20 +153,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
         <IonToolbar className="home-tab-toolbar">
           <IonButtons slot="start">{start}</IonButtons>
           {isSearching && !isSelectMode ? (
-            <label className="files-search-field">
-              <IonIcon icon={search} aria-hidden="true" className="files-search-field-icon" />
-              <input
-                type="search"
-                className="files-search-input"
-                placeholder={t('search_in_files')}
-                aria-label={t('search_in_files')}
-                value={searchText}
-                autoFocus
-                enterKeyHint="search"
-                style={{ fontSize: scaledText(14) }}
-                onChange={(event) => searchChanged(event.target.value)}
-              />
-            </label>
+            <AppBarSearchField label={t('search_in_files')} value={searchText} onChange={searchChanged} inputClassName="files-search-input" />
           ) : (
             <IonTitle className="home-tab-title files-title" style={{ fontSize: scaledText(20) }}>
               {shownTitle}
