@@ -1,11 +1,9 @@
 import { useBloc } from '../../../../core/bloc/bloc_react';
-import { alertCircleOutline } from '../../../../core/utilities/first_screen_icons';
 import { scaledText } from '../../../../core/utilities/screen_util';
-import { CoreIonContent, CoreIonIcon, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { useT } from '../../../common/extentions/string_extention';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { AppStarted, LoggedOut } from '../../bloc/authentication/authentication_event';
-import './error_pages.css';
+import { ErrorPageFrame } from './error_page_frame';
 
 /**
  * What the app shows when an operation on the stored member failed: the failure's message (the
@@ -16,32 +14,24 @@ export function AuthenticationErrorPage({ message }: { message: string }) {
   const t = useT();
   const authenticationBloc = useBloc(AuthenticationBloc);
   return (
-    <CoreIonPage id="authentication-error-page">
-      <CoreIonContent className="error-page-content">
-        <div className="error-page">
-          <CoreIonIcon className="error-page-icon" icon={alertCircleOutline} aria-hidden="true" />
-          <p className="error-page-title" role="alert" style={{ fontSize: scaledText(18) }}>
-            {t('some_thing_went_wrong')}
-          </p>
-          <p className="error-page-text authentication-error-message" style={{ fontSize: scaledText(14) }}>
-            {message}
-          </p>
-          <div className="error-page-actions">
-            <button type="button" id="authentication-error-try-again" className="error-page-button" style={{ fontSize: scaledText(16) }} onClick={() => authenticationBloc.add(new AppStarted())}>
-              {t('try_again')}
-            </button>
-            <button
-              type="button"
-              id="authentication-error-sign-in-again"
-              className="error-page-button secondary"
-              style={{ fontSize: scaledText(16) }}
-              onClick={() => authenticationBloc.add(new LoggedOut())}
-            >
-              {t('sign_in_again')}
-            </button>
-          </div>
-        </div>
-      </CoreIonContent>
-    </CoreIonPage>
+    <ErrorPageFrame id="authentication-error-page" title={t('some_thing_went_wrong')}>
+      <p className="error-page-text authentication-error-message" style={{ fontSize: scaledText(14) }}>
+        {message}
+      </p>
+      <div className="error-page-actions">
+        <button type="button" id="authentication-error-try-again" className="error-page-button" style={{ fontSize: scaledText(16) }} onClick={() => authenticationBloc.add(new AppStarted())}>
+          {t('try_again')}
+        </button>
+        <button
+          type="button"
+          id="authentication-error-sign-in-again"
+          className="error-page-button secondary"
+          style={{ fontSize: scaledText(16) }}
+          onClick={() => authenticationBloc.add(new LoggedOut())}
+        >
+          {t('sign_in_again')}
+        </button>
+      </div>
+    </ErrorPageFrame>
   );
 }

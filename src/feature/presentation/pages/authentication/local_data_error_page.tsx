@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { CircularProgress } from '../../../../core/utilities/circular_progress';
-import { alertCircleOutline } from '../../../../core/utilities/first_screen_icons';
 import { scaledText } from '../../../../core/utilities/screen_util';
-import { CoreIonContent, CoreIonIcon, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
 import { useT } from '../../../common/extentions/string_extention';
-import './error_pages.css';
+import { ErrorPageFrame } from './error_page_frame';
 
 /** The on-device store could not be opened at start. */
 export interface UnreadableStore {
@@ -48,39 +46,31 @@ export function LocalDataErrorPage({ store }: { store: UnreadableStore }) {
 
   const resetting = state.kind === 'resetting';
   return (
-    <CoreIonPage id="local-data-error-page">
-      <CoreIonContent className="error-page-content">
-        <div className="error-page">
-          <CoreIonIcon className="error-page-icon" icon={alertCircleOutline} aria-hidden="true" />
-          <p className="error-page-title" role="alert" style={{ fontSize: scaledText(18) }}>
-            {t('local_data_unreadable')}
-          </p>
-          <p className="error-page-text" style={{ fontSize: scaledText(14) }}>
-            {t('reset_local_data_explanation')}
-          </p>
-          <p className="error-page-detail local-data-error-reason" style={{ fontSize: scaledText(12) }}>
-            {store.reason}
-          </p>
-          {state.kind === 'failed' && (
-            <p className="error-page-failure local-data-reset-failure" style={{ fontSize: scaledText(14) }}>
-              {`${t('reset_local_data_failed')}: ${state.reason}`}
-            </p>
-          )}
-          <div className="error-page-actions">
-            <button
-              type="button"
-              id="reset-local-data"
-              className="error-page-button"
-              style={{ fontSize: scaledText(16) }}
-              disabled={resetting}
-              aria-busy={resetting}
-              onClick={() => void reset()}
-            >
-              {resetting ? <CircularProgress trackColor="#ffffff" strokeWidth={4} size={28} /> : t('reset_local_data')}
-            </button>
-          </div>
-        </div>
-      </CoreIonContent>
-    </CoreIonPage>
+    <ErrorPageFrame id="local-data-error-page" title={t('local_data_unreadable')}>
+      <p className="error-page-text" style={{ fontSize: scaledText(14) }}>
+        {t('reset_local_data_explanation')}
+      </p>
+      <p className="error-page-detail local-data-error-reason" style={{ fontSize: scaledText(12) }}>
+        {store.reason}
+      </p>
+      {state.kind === 'failed' && (
+        <p className="error-page-failure local-data-reset-failure" style={{ fontSize: scaledText(14) }}>
+          {`${t('reset_local_data_failed')}: ${state.reason}`}
+        </p>
+      )}
+      <div className="error-page-actions">
+        <button
+          type="button"
+          id="reset-local-data"
+          className="error-page-button"
+          style={{ fontSize: scaledText(16) }}
+          disabled={resetting}
+          aria-busy={resetting}
+          onClick={() => void reset()}
+        >
+          {resetting ? <CircularProgress trackColor="#ffffff" strokeWidth={4} size={28} /> : t('reset_local_data')}
+        </button>
+      </div>
+    </ErrorPageFrame>
   );
 }
