@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { CircularProgress } from '../../../../../core/utilities/circular_progress';
-import { scaledText } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
 import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
 import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
@@ -20,6 +18,7 @@ import {
 import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { DiscussionsBodyWidget } from './discussions_body_widget';
 import { archiveRequest, lockRequest, toggledLike, type DiscussionFlags } from './discussion_flags';
+import { FirstLoadContent, useKeptList } from './kept_list';
 import { useSendLog, withRestoredText } from './send_log';
 
 export interface DiscussionsBlocWidgetProps {
@@ -53,12 +52,7 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
 
   // The list last shown, and the one empty list a state without a list stands for.
   const [empty] = useState<Discussion[]>(() => []);
-  const [memory, setMemory] = useState(() => ({ state, list: listOf(state, empty) }));
-  let list = memory.list;
-  if (memory.state !== state) {
-    list = listOf(state, empty) ?? memory.list;
-    setMemory({ state, list });
-  }
+  const list = useKeptList(state, (shown) => listOf(shown, empty));
   useBlocListener(fileBloc, (next) => {
     if (next instanceof FileGetPageDiscussionsSuccessfully) sendLog.succeeded();
     if (next instanceof FileGetDataFailure && list !== undefined) {
@@ -121,17 +115,7 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
           sendLog={sendLog}
         />
       ) : (
-        <IonContent className="discussions-content">
-          <div className="discussions-centre">
-            {failed ? (
-              <p className="discussions-failure" style={{ fontSize: scaledText(15) }}>
-                {(state as FileGetDataFailure).message}
-              </p>
-            ) : (
-              <CircularProgress />
-            )}
-          </div>
-        </IonContent>
+        <FirstLoadContent className="discussions-content" failure={failed ? (state as FileGetDataFailure).message : undefined} />
       )}
     </IonPage>
   );

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { CircularProgress } from '../../../../../core/utilities/circular_progress';
-import { scaledText } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
 import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
 import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
@@ -20,6 +18,7 @@ import {
 } from '../../../bloc/file/file_state';
 import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { lockRequest, toggledLike, type ReplyFlags } from '../../discussions_page/widgets/discussion_flags';
+import { FirstLoadContent, useKeptList } from '../../discussions_page/widgets/kept_list';
 import { useSendLog, withRestoredText } from '../../discussions_page/widgets/send_log';
 import { ReplyBodyWidget } from './reply_body_widget';
 import type { HeadCardFlags } from './replay_discussion_item_widget';
@@ -57,12 +56,7 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
   const [head, setHead] = useState<HeadCardFlags>(() => ({ isLocked, isLiked, likeCount: likeCount ?? 0 }));
   const discussionId = discussion.sId ?? '';
 
-  const [memory, setMemory] = useState(() => ({ state, list: listOf(state) }));
-  let list = memory.list;
-  if (memory.state !== state) {
-    list = listOf(state) ?? memory.list;
-    setMemory({ state, list });
-  }
+  const list = useKeptList(state, listOf);
 
   // A failed first load can come before a listener is in place (offline answers at once), so it
   // is announced from the state drawn, once.
@@ -126,17 +120,7 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
           onArchiveSent={onArchiveSent}
         />
       ) : (
-        <IonContent className="replies-content">
-          <div className="discussions-centre">
-            {failed ? (
-              <p className="discussions-failure" style={{ fontSize: scaledText(15) }}>
-                {replyFailureText}
-              </p>
-            ) : (
-              <CircularProgress />
-            )}
-          </div>
-        </IonContent>
+        <FirstLoadContent className="replies-content" failure={failed ? replyFailureText : undefined} />
       )}
     </IonPage>
   );
