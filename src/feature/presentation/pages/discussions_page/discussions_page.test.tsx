@@ -8,10 +8,9 @@ import { left, right } from '../../../../core/failure/result';
 import { PickedFile } from '../../../../core/utilities/picked_file';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
 import { snackBarQueue } from '../../../../core/utilities/snack_bar_message';
-import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makeDiscussion } from '../../../../test/fixtures/records';
-import { FileBloc } from '../../bloc/file/file_bloc';
 import { DiscussionsPage } from './discussions_page';
 
 const picker = vi.hoisted(() => ({ next: undefined as PickedFile | undefined }));
@@ -27,9 +26,7 @@ beforeEach(async () => {
   snackBarQueue.clear();
   picker.next = undefined;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 afterEach(() => {

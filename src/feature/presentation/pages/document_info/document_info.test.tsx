@@ -8,6 +8,7 @@ import { left, right } from '../../../../core/failure/result';
 import { snackBarQueue } from '../../../../core/utilities/snack_bar_message';
 import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makePageData, makePageInfo, makeParticipant } from '../../../../test/fixtures/records';
 import type { FileRepository } from '../../../domain/repositories/file_repository';
 import { FileBloc } from '../../bloc/file/file_bloc';
@@ -18,9 +19,7 @@ let files: FakeFileRepository;
 beforeEach(async () => {
   await applyLocale('en');
   snackBarQueue.clear();
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 afterEach(() => cleanup());

@@ -7,10 +7,9 @@ import { NoInternetFailure, ServerFailure } from '../../../../core/failure/failu
 import { left, right } from '../../../../core/failure/result';
 import { DownloadError, FileOpenError } from '../../../../core/utilities/download_file';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
-import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makePageData } from '../../../../test/fixtures/records';
-import { FileBloc } from '../../bloc/file/file_bloc';
 import { DocumentViewerPage } from './document_viewer_page';
 
 const download = vi.hoisted(() => ({ calls: [] as unknown[][], next: undefined as (() => Promise<unknown>) | undefined }));
@@ -38,9 +37,7 @@ beforeEach(async () => {
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 afterEach(() => {

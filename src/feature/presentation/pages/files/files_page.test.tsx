@@ -8,13 +8,13 @@ import { ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
 import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { Folder } from '../../../domain/entities/file/folder';
 import { FolderPath } from '../../../domain/entities/file/folder_path';
 import { Pages } from '../../../domain/entities/file/page';
 import { Tree } from '../../../domain/entities/file/tree';
 import { BackDroppedBloc } from '../../bloc/backdropped/back_dropped_bloc';
 import { ExportDiscussionBloc } from '../../bloc/export_page/export_discussion_bloc';
-import { FileBloc } from '../../bloc/file/file_bloc';
 import { FilesPage, type FilesPageProps } from './files_page';
 
 // The app's navigation, as the browser uses it: the screens it pushes and pops, and the back
@@ -47,9 +47,7 @@ beforeEach(async () => {
   navigation.pushed.length = 0;
   navigation.pops = 0;
   navigation.backHandler = undefined;
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
   sl.registerFactory(ExportDiscussionBloc, () => new ExportDiscussionBloc());
   sl.registerFactory(BackDroppedBloc, () => new BackDroppedBloc());
 });

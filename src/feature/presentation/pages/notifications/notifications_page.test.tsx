@@ -6,11 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '../../../../app_localization';
 import { NoInternetFailure, ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
-import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makeIconNotify, makeNotificationData, makeNotify } from '../../../../test/fixtures/records';
 import type { Notify } from '../../../domain/entities/notify';
-import { FileBloc } from '../../bloc/file/file_bloc';
 import { DocumentViewerScreen, FolderScreen } from '../lazy_screens';
 import { NotificationsPage } from './notifications_page';
 import { defaultEntryIcon, entryColours, entryIconName } from './widgets/notification_entry_style';
@@ -32,9 +31,7 @@ beforeEach(async () => {
   await applyLocale('en');
   pushed.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 afterEach(() => {

@@ -8,10 +8,9 @@ import { BlocValueProvider } from '../../../../core/bloc/bloc_react';
 import { ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
-import { sl } from '../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makeBookmark, makeHistory } from '../../../../test/fixtures/records';
-import { FileBloc } from '../../bloc/file/file_bloc';
 import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
 import { QuickAccessTabSelectionProvider } from '../home/quick_access_tab_selection';
 import { DocumentViewerScreen, FolderScreen } from '../lazy_screens';
@@ -34,9 +33,7 @@ beforeEach(async () => {
   toastQueue.clear();
   pushed.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 afterEach(() => {

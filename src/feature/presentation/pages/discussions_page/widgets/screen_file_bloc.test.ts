@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { right } from '../../../../../core/failure/result';
 import { toastQueue } from '../../../../../core/utilities/show_toast_message';
-import { sl } from '../../../../../injection_container';
 import { FakeFileRepository, settle } from '../../../../../test/fake_file_repository';
-import { FileBloc } from '../../../bloc/file/file_bloc';
+import { fakeFileBlocs } from '../../../../../test/screen_file_blocs';
 import { GetDiscussionReplyEvent, SetDiscussionsStateEvent } from '../../../bloc/file/file_event';
 import { ScreenFileBloc } from './screen_file_bloc';
 
@@ -13,9 +12,7 @@ let files: FakeFileRepository;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toastQueue.clear();
-  files = new FakeFileRepository();
-  sl.reset();
-  sl.registerFactory(FileBloc, () => new FileBloc(files.repository));
+  files = fakeFileBlocs();
 });
 
 describe('ScreenFileBloc', () => {
