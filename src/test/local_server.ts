@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
-import { startServer, type RunningServer, type ServerControl } from '../../server/app';
+import { startServer, type Failure, type RunningServer, type ServerControl } from '../../server/app';
 import { demoMembers } from '../../server/seed';
 import { setServerBaseAddressForTests } from '../core/constants/server';
 import { secureStore } from '../core/utilities/secure_store/secure_store';
@@ -27,6 +27,13 @@ export interface LocalServer {
    */
   signInAs(email: string, workspaceId?: string): Promise<SignedInMember>;
 }
+
+// A slow or stalled reply waits for the request time limit, which the failure tables do not
+// set; a reply that names no charset is a good reply read another way (the charset tests have them).
+export type ReplyFailure = Exclude<Failure, 'slow' | 'stalled' | 'no-charset' | 'latin1'>;
+
+/** Every bad reply the server can be told to give that a call must turn into its typed failure. */
+export const replyFailures: readonly ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
 
 /**
  * Starts the local protocol server for the calling test file on a free port and points the

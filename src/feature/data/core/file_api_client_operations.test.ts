@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
 import { notificationsFolderId } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { isJsonObject, toPlain, type JsonValue } from '../../../core/utilities/json';
 import { captureConsole } from '../../../test/fixtures/console_lines';
-import { useLocalServer } from '../../../test/local_server';
+import { useLocalServer, replyFailures, type ReplyFailure } from '../../../test/local_server';
 import { ReplyShapeError, type ConsoleLines } from './api_request';
 import { FileApiClient, consoleText } from './file_api_client';
 
@@ -402,14 +401,8 @@ function expectedOutcome(operation: OperationCase, failure: ReplyFailure): Outco
   }
 }
 
-// A slow or stalled reply waits for the request time limit, which these tables do not set; a
-// reply that names no charset is a good reply read another way (the charset tests have them).
-type ReplyFailure = Exclude<Failure, 'slow' | 'stalled' | 'no-charset' | 'latin1'>;
-
-const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
-
 describe('FileApiClient operations on bad replies', () => {
-  it.each(allOperations.flatMap((operation) => failures.map((failure) => [operation.method, failure, operation] as const)))(
+  it.each(allOperations.flatMap((operation) => replyFailures.map((failure) => [operation.method, failure, operation] as const)))(
     '%s on a "%s" reply',
     async (_method, failure, operation) => {
       await signedIn();

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { uploadLimitBytes, type Failure } from '../../../../server/app';
+import { uploadLimitBytes } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
 import { ServerException, UpdateUserInfoException } from '../../../core/errors/exceptions';
 import { toPlain } from '../../../core/utilities/json';
@@ -10,7 +10,7 @@ import { MyHttpOverrides, type HttpClient, type HttpRequest } from '../../../cor
 import { PickedFile } from '../../../core/utilities/picked_file';
 import { captureConsole } from '../../../test/fixtures/console_lines';
 import { usePlatformFormData } from '../../../test/fixtures/platform_form_data';
-import { useLocalServer } from '../../../test/local_server';
+import { useLocalServer, replyFailures, type ReplyFailure } from '../../../test/local_server';
 import { newDiscussionId, newReplyId } from '../../common/constants/server_values';
 import { ReplyShapeError } from './api_request';
 import { FileApiClient } from './file_api_client';
@@ -199,14 +199,8 @@ function uploadOutcome(upload: UploadCase, failure: ReplyFailure): { fails?: new
   }
 }
 
-// A slow or stalled reply waits for the request time limit, which these tables do not set; a
-// reply that names no charset is a good reply read another way (the charset tests have them).
-type ReplyFailure = Exclude<Failure, 'slow' | 'stalled' | 'no-charset' | 'latin1'>;
-
-const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
-
 describe('the uploads on bad replies', () => {
-  it.each(uploads.flatMap((upload) => failures.map((failure) => [upload.name, failure, upload] as const)))(
+  it.each(uploads.flatMap((upload) => replyFailures.map((failure) => [upload.name, failure, upload] as const)))(
     '%s on a "%s" reply',
     async (_name, failure, upload) => {
       await signedIn();

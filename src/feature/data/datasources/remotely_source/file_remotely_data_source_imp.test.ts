@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Failure, RecordedRequest } from '../../../../../server/app';
+import type { RecordedRequest } from '../../../../../server/app';
 import { demoMembers, seedIds } from '../../../../../server/seed';
 import { notificationsFolderId } from '../../../../core/constants/server';
 import { ServerException } from '../../../../core/errors/exceptions';
@@ -10,7 +10,7 @@ import { PickedFile } from '../../../../core/utilities/picked_file';
 import { newReplyId } from '../../../common/constants/server_values';
 import { captureConsole } from '../../../../test/fixtures/console_lines';
 import { usePlatformFormData } from '../../../../test/fixtures/platform_form_data';
-import { useLocalServer } from '../../../../test/local_server';
+import { useLocalServer, replyFailures, type ReplyFailure } from '../../../../test/local_server';
 import { Discussion } from '../../../domain/entities/discussion';
 import { ReplyShapeError } from '../../core/api_request';
 import { FileApiClient } from '../../core/file_api_client';
@@ -319,14 +319,8 @@ function expectedOutcome(kind: Kind, failure: ReplyFailure): { fails?: new (...a
   }
 }
 
-// A slow or stalled reply waits for the request time limit, which these tables do not set; a
-// reply that names no charset is a good reply read another way (the charset tests have them).
-type ReplyFailure = Exclude<Failure, 'slow' | 'stalled' | 'no-charset' | 'latin1'>;
-
-const failures: ReplyFailure[] = ['status', 'error-page', 'not-found', 'error', 'other-msg', 'not-json', 'not-object', 'missing-payload', 'cut-off'];
-
 describe('FileRemotelyDataSourceImp on bad replies', () => {
-  it.each(operations.flatMap((operation) => failures.map((failure) => [operation.method, failure, operation] as const)))(
+  it.each(operations.flatMap((operation) => replyFailures.map((failure) => [operation.method, failure, operation] as const)))(
     '%s on a "%s" reply',
     async (_method, failure, operation) => {
       await server.signInAs(daniel.email);
