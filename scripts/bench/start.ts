@@ -9,6 +9,7 @@
 //      from navigation to the home screen with its list;
 //   3. the first opening of each lazily loaded screen against opening it again.
 // It says which goal each figure meets. It is a measurement, not a test, and CI does not run it.
+// `npm run bench:start -- form --runs 9` measures only the parts named, as many times as asked.
 
 import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -23,7 +24,8 @@ import { gzipBytes, kilobytes } from '../sign_in_size';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const minimalRoot = path.join(root, 'scripts/bench/minimal_app');
-const runs = 5;
+/** Runs of each measurement, the median taken (`--runs N`). */
+let runs = 5;
 const cpuSlowdown = 4;
 const phone = { viewport: { width: 428, height: 785 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 // The e-mail field: its element once the toolkit has drawn it (the inner input stays transparent
@@ -191,9 +193,11 @@ function storedDiscussionPages(page: Page): Promise<number> {
 // --- 2. Signed in, offline, from the cache ---------------------------------------------------
 
 // The home screen is there once its dashboard page (not the frame that stands in while its code
-// loads) is drawn, and, when the page shows a list, once a row of it is.
-const homeWithList = `shown('#home-page') && shown('#dash-board-page') &&
-  (document.querySelector('#dash-board-page .virtual-list') === null || shown('#dash-board-page .virtual-list-rows > *'))`;
+// loads) shows a card of its list. Only a card counts: the page is drawn (its bar, its filter,
+// a spinner) before the stored list is read, and the list's own boxes stand there before a
+// row is in them.
+const dashboardCard = '#dash-board-list .dash-board-row';
+const homeWithList = `shown('#home-page') && shown('#dash-board-page') && shown(${JSON.stringify(dashboardCard)})`;
 
 /**
  * Takes the app off the network as a phone without a connection is: the connectivity check says
@@ -211,29 +215,36 @@ async function goOffline(page: Page): Promise<void> {
 interface CachedHome {
   times: number[];
   cachedPages: number;
-  listShown: boolean;
+  /** Cards of the list drawn after the last reload. */
+  cards: number;
 }
 
 async function cachedHome(browser: Browser, appUrl: string): Promise<CachedHome> {
   const { context, page } = await phonePage(browser);
   try {
     await signIn(page, appUrl);
-    // The dashboard stores its first page as it shows it.
+    // The dashboard stores its first page once it has it from the server.
+    await page.locator(dashboardCard).first().waitFor({ state: 'visible', timeout: 30_000 });
     let cachedPages = 0;
     for (const started = Date.now(); Date.now() - started < 10_000 && cachedPages === 0; ) {
       cachedPages = await storedDiscussionPages(page);
       if (cachedPages === 0) await page.waitForTimeout(200);
     }
+    if (cachedPages === 0) throw new Error('the dashboard stored no discussions after signing in');
     await goOffline(page);
     await slowDown(page);
     await page.addInitScript({ content: watchScript('home', homeWithList) });
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {
       await page.reload({ waitUntil: 'commit' });
-      times.push(await markOf(page, 'home'));
+      try {
+        times.push(await markOf(page, 'home', 20_000));
+      } catch {
+        throw new Error('offline, the home screen never showed a card of the cached dashboard list');
+      }
     }
-    const listShown = await page.evaluate(() => document.querySelector('#dash-board-page .virtual-list-rows > *') !== null);
-    return { times, cachedPages, listShown };
+    const cards = await page.locator(dashboardCard).count();
+    return { times, cachedPages, cards };
   } finally {
     await context.close();
   }
@@ -355,14 +366,35 @@ async function lazyOpenings(browser: Browser, appUrl: string): Promise<Map<strin
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
+type Part = 'form' | 'home' | 'lazy';
+const parts: readonly Part[] = ['form', 'home', 'lazy'];
+
+/** `npm run bench:start -- [form] [home] [lazy] [--runs N]`: the parts named (all by default). */
+function options(args: string[]): { only: Set<Part>; runs: number } {
+  const only = new Set<Part>();
+  let runCount = 5;
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    if (arg === '--runs') {
+      runCount = Number(args[++index]);
+      if (!Number.isInteger(runCount) || runCount < 1) throw new Error('--runs takes a whole number of at least 1');
+    } else if ((parts as readonly string[]).includes(arg)) only.add(arg as Part);
+    else throw new Error(`unknown argument ${arg}: give any of ${parts.join(', ')} and --runs N`);
+  }
+  return { only: only.size === 0 ? new Set(parts) : only, runs: runCount };
+}
+
 async function main(): Promise<void> {
+  const { only, runs: runCount } = options(process.argv.slice(2));
+  runs = runCount;
   build('the app', []);
-  build('the minimal app', ['--config', path.join(minimalRoot, 'vite.config.ts')]);
+  if (only.has('form')) build('the minimal app', ['--config', path.join(minimalRoot, 'vite.config.ts')]);
 
   let server: RunningServer | undefined;
   let app: PreviewServer | undefined;
   let minimal: PreviewServer | undefined;
   let browser: Browser | undefined;
+  const results: string[] = [];
   try {
     server = await startServer({ port: 0, log: () => undefined });
     app = await preview({ configFile: false, root, preview: { host: '127.0.0.1', port: 0, proxy: appProxy(server.url) }, logLevel: 'warn' });
@@ -372,50 +404,51 @@ async function main(): Promise<void> {
     const appUrl = `${origin(app)}/`;
     const minimalUrl = `${origin(minimal)}/`;
 
-    console.log(`\nSign-in form, cold: ${phone.viewport.width}x${phone.viewport.height}, touch, CPU ${cpuSlowdown}x slower, empty cache, median of ${runs}, side by side`);
-    const ours: ColdStart[] = [];
-    const theirs: ColdStart[] = [];
-    for (let run = 0; run < runs; run++) {
-      ours.push(await coldStart(browser, appUrl, path.join(root, 'dist')));
-      theirs.push(await coldStart(browser, minimalUrl, path.join(minimalRoot, 'dist')));
-    }
-    const appForm = median(ours.map((run) => run.formMs));
-    const minimalForm = median(theirs.map((run) => run.formMs));
-    const appJs = median(ours.map((run) => run.jsBytes));
-    const minimalJs = median(theirs.map((run) => run.jsBytes));
-    const ratio = appForm / minimalForm;
-    console.log(`  ${'JS before the form (gzip)'.padStart(44)}   time to the form`);
-    console.log(`  ${'app'.padEnd(16)}${`${kilobytes(appJs)} kB`.padStart(28)}   ${ms(appForm)}   (runs: ${ours.map((run) => Math.round(run.formMs)).join(', ')})`);
-    console.log(`  ${'minimal app'.padEnd(16)}${`${kilobytes(minimalJs)} kB`.padStart(28)}   ${ms(minimalForm)}   (runs: ${theirs.map((run) => Math.round(run.formMs)).join(', ')})`);
-    console.log(`  ratio app / minimal app: ${ratio.toFixed(2)}`);
-    console.log(`  scripts of the app before its form: ${ours[0].scripts.map((script) => path.basename(script)).join(', ')}`);
-
-    console.log('\nSigned in, network off, the dashboard\'s first page cached, same throttling, median of 5 reloads');
-    const home = await cachedHome(browser, appUrl);
-    const homeMs = median(home.times);
-    console.log(`  home screen with its list: ${ms(homeMs)}   (runs: ${home.times.map(Math.round).join(', ')})`);
-    if (home.cachedPages === 0 || !home.listShown) {
-      console.log('  note: the dashboard page stored no discussions and shows no list yet, so this is the time to the home');
-      console.log('  screen with its dashboard page drawn, not yet with the cached list.');
+    if (only.has('form')) {
+      console.log(`\nSign-in form, cold: ${phone.viewport.width}x${phone.viewport.height}, touch, CPU ${cpuSlowdown}x slower, empty cache, median of ${runs}, side by side`);
+      const ours: ColdStart[] = [];
+      const theirs: ColdStart[] = [];
+      for (let run = 0; run < runs; run++) {
+        ours.push(await coldStart(browser, appUrl, path.join(root, 'dist')));
+        theirs.push(await coldStart(browser, minimalUrl, path.join(minimalRoot, 'dist')));
+      }
+      const appForm = median(ours.map((run) => run.formMs));
+      const minimalForm = median(theirs.map((run) => run.formMs));
+      const appJs = median(ours.map((run) => run.jsBytes));
+      const minimalJs = median(theirs.map((run) => run.jsBytes));
+      const ratio = appForm / minimalForm;
+      console.log(`  ${'JS before the form (gzip)'.padStart(44)}   time to the form`);
+      console.log(`  ${'app'.padEnd(16)}${`${kilobytes(appJs)} kB`.padStart(28)}   ${ms(appForm)}   (runs: ${ours.map((run) => Math.round(run.formMs)).join(', ')})`);
+      console.log(`  ${'minimal app'.padEnd(16)}${`${kilobytes(minimalJs)} kB`.padStart(28)}   ${ms(minimalForm)}   (runs: ${theirs.map((run) => Math.round(run.formMs)).join(', ')})`);
+      console.log(`  ratio app / minimal app: ${ratio.toFixed(2)}`);
+      console.log(`  scripts of the app before its form: ${ours[0].scripts.map((script) => path.basename(script)).join(', ')}`);
+      results.push(`  sign-in JavaScript at most ${goals.signInKilobytes} kB gzip: ${verdict(appJs <= goals.signInKilobytes * 1000)} (${kilobytes(appJs)} kB)`);
+      results.push(`  sign-in form no later than the minimal app's (ratio at most ${goals.ratio.toFixed(1)}): ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
     }
 
-    console.log(`\nLazily loaded screens, first opening against the next (tap to screen drawn, taps once the home screen is quiet), CPU ${cpuSlowdown}x slower, median of ${runs} fresh starts`);
-    const openings = await lazyOpenings(browser, appUrl);
-    let worstExtra = -Infinity;
-    for (const [name, { first, again }] of openings) {
-      const extra = median(first) - median(again);
-      worstExtra = Math.max(worstExtra, extra);
-      console.log(`  ${name.padEnd(20)} first ${ms(median(first)).padStart(7)}   again ${ms(median(again)).padStart(7)}   more ${ms(extra).padStart(7)}`);
+    if (only.has('home')) {
+      console.log(`\nSigned in, network off, the dashboard's first page cached, same throttling, median of ${runs} reloads`);
+      const home = await cachedHome(browser, appUrl);
+      const homeMs = median(home.times);
+      console.log(`  home screen with a card of its cached list: ${ms(homeMs)}   (runs: ${home.times.map(Math.round).join(', ')})`);
+      console.log(`  ${home.cachedPages} page(s) of discussions stored, ${home.cards} card(s) drawn after the last reload`);
+      results.push(`  offline cached home within ${goals.cachedHomeMs} ms: ${verdict(homeMs <= goals.cachedHomeMs)} (${ms(homeMs)})`);
+    }
+
+    if (only.has('lazy')) {
+      console.log(`\nLazily loaded screens, first opening against the next (tap to screen drawn, taps once the home screen is quiet), CPU ${cpuSlowdown}x slower, median of ${runs} fresh starts`);
+      const openings = await lazyOpenings(browser, appUrl);
+      let worstExtra = -Infinity;
+      for (const [name, { first, again }] of openings) {
+        const extra = median(first) - median(again);
+        worstExtra = Math.max(worstExtra, extra);
+        console.log(`  ${name.padEnd(20)} first ${ms(median(first)).padStart(7)}   again ${ms(median(again)).padStart(7)}   more ${ms(extra).padStart(7)}`);
+      }
+      results.push(`  first opening of a lazy screen at most ${goals.firstOpenExtraMs} ms more than the next: ${verdict(worstExtra <= goals.firstOpenExtraMs)} (worst ${ms(worstExtra)})`);
     }
 
     console.log('\nGoals');
-    console.log(`  sign-in JavaScript at most ${goals.signInKilobytes} kB gzip: ${verdict(appJs <= goals.signInKilobytes * 1000)} (${kilobytes(appJs)} kB)`);
-    console.log(`  sign-in form no later than the minimal app's (ratio at most ${goals.ratio.toFixed(1)}): ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
-    console.log(
-      `  offline cached home within ${goals.cachedHomeMs} ms: ${verdict(homeMs <= goals.cachedHomeMs)} (${ms(homeMs)})` +
-        (home.listShown ? '' : ', measured without a cached list: the dashboard list is not built yet'),
-    );
-    console.log(`  first opening of a lazy screen at most ${goals.firstOpenExtraMs} ms more than the next: ${verdict(worstExtra <= goals.firstOpenExtraMs)} (worst ${ms(worstExtra)})`);
+    for (const line of results) console.log(line);
   } finally {
     await browser?.close();
     await minimal?.close();
