@@ -47,8 +47,11 @@ declare global {
 /**
  * Installed before any of the page's own scripts. `__benchWatch(key, test)` checks every frame
  * whether the test (the source of an expression over `shown(selector)`) holds, and notes the
- * frame's time. Plain JavaScript text: the page cannot run helpers the TypeScript runner adds to
- * compiled functions.
+ * time at which it found it holding: the frame that draws the thing is being made then. Not the
+ * frame's own time stamp (the callback's argument): that is when the frame was due, and while
+ * the page is busy the frame waits, so the stamp can be from before the thing was even built
+ * (measured here: a stamp 180 ms old, older than the sign-in form's first render). Plain
+ * JavaScript text: the page cannot run helpers the TypeScript runner adds to compiled functions.
  */
 const benchProbe = `
   window.__bench = {};
@@ -60,8 +63,11 @@ const benchProbe = `
   };
   window.__benchWatch = (key, test) => {
     const holds = new Function('shown', 'return (' + test + ')');
-    const check = (now) => {
-      if (holds(shown)) window.__bench[key] = now;
+    const check = (due) => {
+      if (holds(shown)) {
+        window.__bench[key] = performance.now();
+        window.__bench[key + ' due'] = due;
+      }
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -126,6 +132,8 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 
 interface ColdStart {
   formMs: number;
+  /** The time stamp of the frame that drew the form (the earlier, optimistic measure). */
+  formDueMs: number;
   jsBytes: number;
   scripts: string[];
 }
@@ -137,6 +145,7 @@ async function coldStart(browser: Browser, url: string, distDir: string): Promis
     await page.addInitScript({ content: watchScript('form', `shown(${JSON.stringify(formField)})`) });
     await page.goto(url, { waitUntil: 'commit' });
     const formMs = await markOf(page, 'form');
+    const formDueMs = await page.evaluate(() => window.__bench['form due']);
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -146,7 +155,7 @@ async function coldStart(browser: Browser, url: string, distDir: string): Promis
       formMs,
     );
     const jsBytes = scripts.reduce((sum, script) => sum + gzipBytes(path.join(distDir, script)), 0);
-    return { formMs, jsBytes, scripts };
+    return { formMs, formDueMs, jsBytes, scripts };
   } finally {
     await context.close();
   }
@@ -421,6 +430,11 @@ async function main(): Promise<void> {
       console.log(`  ${'app'.padEnd(16)}${`${kilobytes(appJs)} kB`.padStart(28)}   ${ms(appForm)}   (runs: ${ours.map((run) => Math.round(run.formMs)).join(', ')})`);
       console.log(`  ${'minimal app'.padEnd(16)}${`${kilobytes(minimalJs)} kB`.padStart(28)}   ${ms(minimalForm)}   (runs: ${theirs.map((run) => Math.round(run.formMs)).join(', ')})`);
       console.log(`  ratio app / minimal app: ${ratio.toFixed(2)}`);
+      const dueRatio = median(ours.map((run) => run.formDueMs)) / median(theirs.map((run) => run.formDueMs));
+      console.log(
+        `  by the time stamps of the frames that drew the forms, which can be older than the form: app ${ms(median(ours.map((run) => run.formDueMs)))}, ` +
+          `minimal app ${ms(median(theirs.map((run) => run.formDueMs)))}, ratio ${dueRatio.toFixed(2)}`,
+      );
       console.log(`  scripts of the app before its form: ${ours[0].scripts.map((script) => path.basename(script)).join(', ')}`);
       results.push(`  sign-in JavaScript at most ${goals.signInKilobytes} kB gzip: ${verdict(appJs <= goals.signInKilobytes * 1000)} (${kilobytes(appJs)} kB)`);
       results.push(`  sign-in form no later than the minimal app's (ratio at most ${goals.ratio.toFixed(1)}): ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
