@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppRoot, SharedBlocProviders } from './app_root';
+import { AppRoot, SharedBlocProviders, startAuthentication } from './app_root';
 import { useBloc, useBlocState } from './core/bloc/bloc_react';
 import { right } from './core/failure/result';
 import { RestartWidget, useRestartApp } from './core/utilities/restart_widget';
@@ -112,6 +112,24 @@ describe('the shared holders of the root', () => {
     expect(made[1].languageBloc).toBe(languages);
     expect(languages.isClosed).toBe(false);
     expect(fontSize.isClosed).toBe(false);
+  });
+
+  it('a holder started before the first tree is the one that tree takes, already decided at its first frame; a restart starts its own', async () => {
+    registerHolders();
+    await startAuthentication();
+    expect(made).toHaveLength(1);
+    expect(firstEvents).toEqual([expect.any(AppStarted)]);
+    renderSharedHolders();
+    // Drawn once, in the decided state: no waiting state is drawn first.
+    expect(screen.getByTestId('auth-state').textContent).toBe(AuthenticationUnAuthenticated.name);
+    expect(made).toHaveLength(1);
+    await act(async () => {
+      restart();
+    });
+    await act(() => Promise.resolve());
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
+    expect(firstEvents.filter((event) => event instanceof AppStarted)).toHaveLength(2);
   });
 
   it('the tree going away closes its AuthenticationBloc, never the lent ones', async () => {

@@ -13,8 +13,9 @@ import { sl } from './injection_container';
 
 /**
  * The three state holders the whole tree shares, each made when a view first asks for it. The
- * `AuthenticationBloc` belongs to this tree: it is given `AppStarted` as soon as it exists and
- * is closed when the tree is discarded. The language and text-size holders are the locator's
+ * `AuthenticationBloc` belongs to this tree: it is given `AppStarted` as soon as it exists (the
+ * first tree's one before the tree, see `startAuthentication`) and is closed when the tree is
+ * discarded. The language and text-size holders are the locator's
  * and are only lent, so a restart finds them as they were.
  */
 export function SharedBlocProviders({ children }: { children?: ReactNode }): ReactNode {
@@ -29,7 +30,28 @@ export function SharedBlocProviders({ children }: { children?: ReactNode }): Rea
   );
 }
 
+/** The first tree's holder, started before that tree is drawn (`startAuthentication`). */
+let startedEarly: AuthenticationBloc | undefined;
+
+/**
+ * Makes the first tree's `AuthenticationBloc` and waits until `AppStarted` has decided, before
+ * the tree is drawn: the first frame is then the sign-in form or the home screen itself, not a
+ * spinner drawn first and replaced a moment later (which held the form back by a whole render
+ * and a paint). A tree made later (a restart) starts its own holder, as before.
+ */
+export async function startAuthentication(): Promise<void> {
+  const bloc = startedAuthenticationBloc();
+  startedEarly = bloc;
+  await bloc.whenIdle();
+}
+
 function createAuthenticationBloc(): AuthenticationBloc {
+  const bloc = startedEarly ?? startedAuthenticationBloc();
+  startedEarly = undefined;
+  return bloc;
+}
+
+function startedAuthenticationBloc(): AuthenticationBloc {
   const bloc = sl.get(AuthenticationBloc);
   bloc.add(new AppStarted());
   return bloc;

@@ -10,7 +10,7 @@ import '@ionic/react/css/display.css';
 import './core/theme/theme.css';
 
 import { applyLocale } from './app_localization';
-import { AppRoot } from './app_root';
+import { AppRoot, startAuthentication } from './app_root';
 import { initUniLinks } from './core/utilities/init_uni_link';
 import { assignLogger } from './core/utilities/logger';
 import { MyHttpOverrides } from './core/utilities/my_http_overrides';
@@ -61,6 +61,10 @@ void startUp<URL>({
   // follows when it is restored.
   loadTranslations: async () => void (await applyLocale(Languages.languages[0].code)),
   createLogger: () => assignLogger(),
+  // Nothing reads the member from a store that could not be opened.
+  restoreSignIn: async () => {
+    if (unreadableStore === undefined) await startAuthentication();
+  },
   mountRoot: (link) => {
     launchLink = link;
     renderRoot();

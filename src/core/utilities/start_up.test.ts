@@ -8,7 +8,7 @@ type StepName = Exclude<keyof StartUpSteps<string>, 'showStartUpError'>;
 // overlap, and a mount that waits for the slowest, would show.
 const together: Partial<Record<StepName, number>> = { readLaunchLink: 4, registerServices: 1, openStore: 3, loadTranslations: 2 };
 const before: StepName[] = ['prepareToolkit'];
-const after: StepName[] = ['installHttpOverrides', 'createLogger', 'mountRoot'];
+const after: StepName[] = ['installHttpOverrides', 'createLogger', 'restoreSignIn', 'mountRoot'];
 const allSteps: StepName[] = [...before, ...(Object.keys(together) as StepName[]), ...after];
 
 /** Steps that record their calls. */
@@ -37,6 +37,7 @@ function fakeSteps(options: { failAt?: StepName; error?: unknown; link?: string 
     openStore: step('openStore'),
     loadTranslations: step('loadTranslations'),
     createLogger: step('createLogger'),
+    restoreSignIn: step('restoreSignIn'),
     mountRoot: step('mountRoot'),
     showStartUpError: (reason: string) => void shown.push(reason),
   } as StartUpSteps<string>;

@@ -16,6 +16,11 @@ export interface StartUpSteps<Link> {
   /** Reads the translations of the language the first screen is drawn in. */
   loadTranslations(): Promise<void>;
   createLogger(): void;
+  /**
+   * Finds out whether a member is signed in (the stored member, their language and text size),
+   * so that the first frame is already the screen that follows from it.
+   */
+  restoreSignIn(): Promise<void>;
   /** Mounts the root of the view tree with the launch link. */
   mountRoot(launchLink: Link | null): void;
   /** Shows that the app cannot start, with the reason, in place of any screen. */
@@ -26,8 +31,8 @@ export interface StartUpSteps<Link> {
  * Runs the steps, keeping their order where one needs what another did: the toolkit is made
  * ready first; the registrations, the launch link, the store and the translations need nothing
  * from one another and are under way at the same time; once all four are done the HTTP hook is
- * installed (no client is made before the root) and the logger created, and then the root is
- * mounted with the link. A step that fails ends start-up there and leaves the reason on screen
+ * installed (no client is made before the root), the logger created and the stored sign-in read,
+ * and then the root is mounted with the link. A step that fails ends start-up there and leaves the reason on screen
  * rather than a blank page; the error is still written to the console, so nothing is hidden.
  */
 export async function startUp<Link>(steps: StartUpSteps<Link>): Promise<void> {
@@ -41,6 +46,7 @@ export async function startUp<Link>(steps: StartUpSteps<Link>): Promise<void> {
     ]);
     steps.installHttpOverrides();
     steps.createLogger();
+    await steps.restoreSignIn();
     steps.mountRoot(launchLink);
   } catch (error) {
     console.error('The app could not start:', error);
