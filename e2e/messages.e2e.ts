@@ -58,7 +58,7 @@ const cases: Case[] = [
   },
   {
     name: 'a mistyped sign-in followed at once by the right one',
-    shot: 'message_over_home',
+    shot: 'message_gone_over_home',
     showMessage: async (page) => {
       await signInWith(page, 'not-the-password');
       return 'Email Or Password Incorrect.';
@@ -77,6 +77,8 @@ describe('messages', () => {
     if (signInAtOnce) {
       await signInWith(page, demoMember.password);
       await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+      // The failure is stale once the sign-in went through: it is taken away, not left over home.
+      await expect.poll(() => page.locator('ion-toast#snack-bar-message').count()).toBe(0);
       await settle(page);
       await screenshot(page, shot);
       await outlastMessages(page);

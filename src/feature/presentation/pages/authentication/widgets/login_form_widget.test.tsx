@@ -142,6 +142,16 @@ describe('LoginFormWidget', () => {
     expect((form.field('password').querySelector('input') as HTMLInputElement).value).toBe('wrong-password');
   });
 
+  it('drops the failures still shown or waiting once a sign-in goes through', async () => {
+    const form = await renderForm();
+    await form.bloc.show(new LoginFailure('Email Or Password Incorrect.'));
+    await form.bloc.show(new LoginFailure('No Internet Failure'));
+    await form.bloc.show(new LoginLoading());
+    expect(snackBarQueue.waiting).toHaveLength(2);
+    await form.bloc.show(new LoginInitial());
+    expect(snackBarQueue.waiting).toEqual([]);
+  });
+
   it('hides the password behind the open eye at first and shows it, with the crossed-out eye, after a tap', async () => {
     const form = await renderForm();
     const eye = () => form.field('password').querySelector('#password-visibility ion-icon') as HTMLElement;

@@ -5,11 +5,11 @@ import { CircularProgress } from '../../../../../core/utilities/circular_progres
 import { eye, eyeOff } from '../../../../../core/utilities/first_screen_icons';
 import { CoreIonContent, CoreIonIcon, CoreIonInput } from '../../../../../core/utilities/toolkit_elements';
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
-import { showSnackBarMessage } from '../../../../../core/utilities/snack_bar_message';
+import { showSnackBarMessage, snackBarQueue } from '../../../../../core/utilities/snack_bar_message';
 import { useT } from '../../../../common/extentions/string_extention';
 import { LoginBloc } from '../../../bloc/login/login_bloc';
 import { LoginButtonPressed } from '../../../bloc/login/login_event';
-import { LoginFailure, LoginLoading } from '../../../bloc/login/login_state';
+import { LoginFailure, LoginInitial, LoginLoading } from '../../../bloc/login/login_state';
 import { validateEmail, validatePassword } from './login_form_validation';
 import logoUrl from '../../../../../assets/Tevra_Logo_notext.png';
 import './login_form_widget.css';
@@ -31,6 +31,9 @@ export function LoginFormWidget() {
 
   useBlocListener(loginBloc, (next) => {
     if (next instanceof LoginFailure) showSnackBarMessage(next.error);
+    // Back to the start after a sign-in means it went through: the failures before it are stale
+    // and are not carried over the home screen.
+    else if (next instanceof LoginInitial) snackBarQueue.clear();
   });
 
   const emailError = autovalidate ? validateEmail(email) : undefined;
