@@ -26,6 +26,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+/**
+ * A PNG of 8-bit samples from its filtered scan lines (each row led by its filter byte):
+ * colour type 2 is RGB, 6 is RGBA.
+ */
+export function encodePng(width: number, height: number, colourType: 2 | 6, scanLines: Buffer, level?: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = colourType;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(scanLines, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** An RGB PNG whose pixel colour `paint(x, y)` gives as [r, g, b]. */
 function png(width: number, height: number, paint: (x: number, y: number) => [number, number, number]): Buffer {
   const row = width * 3 + 1;
@@ -40,17 +58,7 @@ function png(width: number, height: number, paint: (x: number, y: number) => [nu
       raw[at + 2] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 2, raw);
 }
 
 /** Green hills under a pale sky with a grid of markers, so a zoom shows detail everywhere. */

@@ -3,10 +3,14 @@ import { expect } from 'vitest';
 
 import { demoMembers } from '../../server/seed';
 import { homeScreen, signOutThroughDrawer } from './home';
+import { storedPageCount } from './stored_pages';
 
 export { homeScreen };
 
 export const demoMember = demoMembers[0];
+
+// The member's rows are entity 2 of the store.
+const userEntityId = 2;
 
 export const emailInput = (page: Page) => page.locator('ion-input#email input');
 export const passwordInput = (page: Page) => page.locator('ion-input#password input');
@@ -34,34 +38,7 @@ export async function signIn(page: Page, member = demoMember): Promise<void> {
   await fillSignIn(page, member.email, member.password);
   await loginButton(page).click();
   await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
-  await expect.poll(() => storedMemberRows(page)).toBeGreaterThan(0);
-}
-
-// The store keeps its rows in IndexedDB in pages keyed by (entity id, page); the member is entity 2.
-const userEntityId = 2;
-
-/** How many pages of member rows the store has on disk. */
-function storedMemberRows(page: Page): Promise<number> {
-  return page.evaluate(async (entityId) => {
-    const name = (await indexedDB.databases()).find((database) => database.name?.endsWith('/objectbox'))?.name;
-    if (name === undefined) return 0;
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      if (!database.objectStoreNames.contains('pages')) return 0;
-      const pages = database.transaction('pages').objectStore('pages');
-      return await new Promise<number>((resolve, reject) => {
-        const request = pages.count(IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]));
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    } finally {
-      database.close();
-    }
-  }, userEntityId);
+  await expect.poll(() => storedPageCount(page, userEntityId)).toBeGreaterThan(0);
 }
 
 /**

@@ -19,6 +19,7 @@ import { preview, type PreviewServer } from 'vite';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { demoMembers } from '../../server/seed';
+import { storedPageCount } from '../../e2e/support/stored_pages';
 import { appProxy } from '../../vite.config';
 import { gzipBytes, kilobytes } from '../sign_in_size';
 
@@ -173,31 +174,9 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.locator('#dash-board-page').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
-// The store keeps its rows in IndexedDB in pages keyed by (entity id, page); discussions are entity 4.
+// Discussions are entity 4 of the store.
 const discussionEntityId = 4;
 
-function storedDiscussionPages(page: Page): Promise<number> {
-  return page.evaluate(async (entityId) => {
-    const name = (await indexedDB.databases()).find((database) => database.name?.endsWith('/objectbox'))?.name;
-    if (name === undefined) return 0;
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      if (!database.objectStoreNames.contains('pages')) return 0;
-      const pages = database.transaction('pages').objectStore('pages');
-      return await new Promise<number>((resolve, reject) => {
-        const request = pages.count(IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]));
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    } finally {
-      database.close();
-    }
-  }, discussionEntityId);
-}
 
 // --- 2. Signed in, offline, from the cache ---------------------------------------------------
 
@@ -236,7 +215,7 @@ async function cachedHome(browser: Browser, appUrl: string): Promise<CachedHome>
     await page.locator(dashboardCard).first().waitFor({ state: 'visible', timeout: 30_000 });
     let cachedPages = 0;
     for (const started = Date.now(); Date.now() - started < 10_000 && cachedPages === 0; ) {
-      cachedPages = await storedDiscussionPages(page);
+      cachedPages = await storedPageCount(page, discussionEntityId);
       if (cachedPages === 0) await page.waitForTimeout(200);
     }
     if (cachedPages === 0) throw new Error('the dashboard stored no discussions after signing in');
