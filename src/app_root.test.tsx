@@ -13,9 +13,9 @@ import type { AuthenticationRepository } from './feature/domain/repositories/aut
 import { GetCurrentUser } from './feature/domain/usecases/authentication/get_current_user';
 import { LogOut } from './feature/domain/usecases/authentication/log_out';
 import { PersistUser } from './feature/domain/usecases/authentication/persist_user';
-import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
-import { AppStarted } from './feature/presentation/bloc/authentication/authentication_event';
-import { AuthenticationUnAuthenticated } from './feature/presentation/bloc/authentication/authentication_state';
+import { AuthenticationBloc } from './feature/presentation/bloc/authentication/auth/authentication_bloc';
+import { AppStarted } from './feature/presentation/bloc/authentication/auth/authentication_event';
+import { AuthenticationUnAuthenticated } from './feature/presentation/bloc/authentication/auth/authentication_state';
 import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
 import { init, sl } from './injection_container';

@@ -7,7 +7,7 @@ import { AuthenticationRepository } from './feature/domain/repositories/authenti
 import { FeedbackRepository } from './feature/domain/repositories/feedback_repository';
 import { ProfileRepository } from './feature/domain/repositories/profile_repository';
 import { WorkspaceRepository } from './feature/domain/repositories/workspace_repository';
-import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from './feature/presentation/bloc/authentication/auth/authentication_bloc';
 import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
 import { init, loadSignedInImplementations, sl } from './injection_container';
@@ -95,7 +95,7 @@ describe('init', () => {
     // A fresh copy of the module, whose signed-in implementations are not loaded yet.
     vi.resetModules();
     const fresh = await import('./injection_container');
-    const { AuthenticationBloc: FreshAuthenticationBloc } = await import('./feature/presentation/bloc/authentication/authentication_bloc');
+    const { AuthenticationBloc: FreshAuthenticationBloc } = await import('./feature/presentation/bloc/authentication/auth/authentication_bloc');
     const { FileRepository: FreshFileRepository } = await import('./feature/domain/repositories/file_repository');
     await fresh.init();
     expect(fresh.sl.get(FreshAuthenticationBloc)).toBeDefined();

@@ -30,12 +30,12 @@ import {
   WorkspaceLocalDataSource,
   WorkspaceLocalDataSourceImp,
 } from './feature/data/datasources/local_source/workspace_local_datasource';
-import { AuthenticationRemotelyDataSource } from './feature/data/datasources/remotely_source/authentication_remotely_data_source';
-import { AuthenticationRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/authentication_remotely_data_source_imp';
-import { FeedbackRemotelyDataSource } from './feature/data/datasources/remotely_source/feedback_remotely_data_source';
-import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotely_data_source';
-import { ProfileRemotelyDataSource } from './feature/data/datasources/remotely_source/profile_remotely_data_source';
-import { WorkspaceRemotelyDataSource } from './feature/data/datasources/remotely_source/workspace_remotely_data_source';
+import { AuthenticationRemotelyDataSource } from './feature/data/datasources/remotely_source/authentication_remotely_datasource';
+import { AuthenticationRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/authentication_remotely_datasource';
+import { FeedbackRemotelyDataSource } from './feature/data/datasources/remotely_source/feedback_remotely_datasource';
+import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotly_datasource';
+import { ProfileRemotelyDataSource } from './feature/data/datasources/remotely_source/profile_remotely_datasource';
+import { WorkspaceRemotelyDataSource } from './feature/data/datasources/remotely_source/workspace_remotely_datasource';
 import { AuthenticationRepositoryImp } from './feature/data/repositories/authentication_repository_imp';
 import { AuthenticationRepository } from './feature/domain/repositories/authentication_repository';
 import { FeedbackRepository } from './feature/domain/repositories/feedback_repository';
@@ -50,7 +50,7 @@ import { AddReply } from './feature/domain/usecases/file/add_reply';
 import { GetPageDiscussionReply } from './feature/domain/usecases/file/get_page_discussion_replies';
 import { GetTree } from './feature/domain/usecases/file/get_tree';
 import { GetAllWorkspaces } from './feature/domain/usecases/workspace/get_all_workspaces';
-import { AuthenticationBloc } from './feature/presentation/bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from './feature/presentation/bloc/authentication/auth/authentication_bloc';
 import { BackDroppedBloc } from './feature/presentation/bloc/backdropped/back_dropped_bloc';
 import { DashBoardBloc } from './feature/presentation/bloc/dash_board/dash_board_bloc';
 import { ExportDiscussionBloc } from './feature/presentation/bloc/export_page/export_discussion_bloc';

@@ -10,7 +10,7 @@ import { Discussion } from './feature/domain/entities/discussion';
 import { History } from './feature/domain/entities/history';
 import { Notify } from './feature/domain/entities/notify';
 import { Workspace } from './feature/domain/entities/workspace/workspace';
-import { HistoryModel } from './feature/data/models/history_model';
+import { HistoryModel } from './feature/data/models/HistoryModel';
 import { getObjectBoxModel, openStore } from './objectbox.g';
 import {
   makeBookmark,

@@ -8,19 +8,19 @@ import { spSetValue } from '../../core/utilities/shared_prefrences/shared_prefre
 import { sl } from '../../injection_container';
 import { AuthenticationRepository } from '../domain/repositories/authentication_repository';
 import { User } from '../domain/entities/authentication/user/user';
-import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AuthenticationBloc } from './bloc/authentication/auth/authentication_bloc';
 import {
   AuthenticationAuthenticated,
   AuthenticationError,
   AuthenticationInitial,
   AuthenticationLoading,
   AuthenticationUnAuthenticated,
-} from './bloc/authentication/authentication_state';
+} from './bloc/authentication/auth/authentication_state';
 import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
-import { AppStarted, LoggedOut } from './bloc/authentication/authentication_event';
+import { AppStarted, LoggedOut } from './bloc/authentication/auth/authentication_event';
 import { ChangeFontSizeEvent } from './bloc/font_size/font_size_event';
 import { ToggleLanguageEvent } from './bloc/languages/languages_event';
 import type { UnreadableStore } from './pages/authentication/local_data_error_page';

@@ -21,9 +21,9 @@ import {
   makeUserModel,
   makeWorkspaceModel,
 } from '../../../test/fixtures/records';
-import { BookmarkModel } from './bookmark_model';
+import { BookmarkModel } from './BookmarkModel';
 import { DiscussionResponseModel } from './discussion_response_model';
-import { HistoryModel } from './history_model';
+import { HistoryModel } from './HistoryModel';
 import { NotifyModel } from './notify_model';
 import { PageDataModel } from './page_data_model';
 import { Creator, PageInfoModel, Participants } from './page_info_model';

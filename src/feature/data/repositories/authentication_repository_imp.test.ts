@@ -22,8 +22,8 @@ import {
 } from '../datasources/local_source/authenticaion_local_datasource';
 import { setObjectBoxForTests } from '../datasources/local_source/object_box';
 import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
-import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_data_source';
-import { AuthenticationRemotelyDataSourceImp } from '../datasources/remotely_source/authentication_remotely_data_source_imp';
+import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_datasource';
+import { AuthenticationRemotelyDataSourceImp } from '../datasources/remotely_source/authentication_remotely_datasource';
 import { UserModel } from '../models/user_model';
 import { AuthenticationRepositoryImp } from './authentication_repository_imp';
 import { offline, online, sideOf } from '../../../test/repository_test_support';

@@ -12,7 +12,7 @@ import { secureStore } from '../../../core/utilities/secure_store/secure_store';
 import type { User } from '../../domain/entities/authentication/user/user';
 import type { AuthenticationRepository } from '../../domain/repositories/authentication_repository';
 import type { AuthenticationLocalDataSource } from '../datasources/local_source/authenticaion_local_datasource';
-import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_data_source';
+import type { AuthenticationRemotelyDataSource } from '../datasources/remotely_source/authentication_remotely_datasource';
 import { connectedCall } from './connected_call';
 
 /** Where the sign-in keeps the bearer token in the protected store. */

@@ -5,7 +5,7 @@ import type { Failure } from '../../../../server/control';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { useLocalServer } from '../../../test/local_server';
 import { UserApiClient } from '../core/user_api_client';
-import { FeedbackRemotelyDataSourceImp } from '../datasources/remotely_source/feedback_remotely_data_source_imp';
+import { FeedbackRemotelyDataSourceImp } from '../datasources/remotely_source/feedback_remotely_datasource';
 import { FeedbackRepositoryImp } from './feedback_repository_imp';
 import { offline, online, sideOf } from '../../../test/repository_test_support';
 

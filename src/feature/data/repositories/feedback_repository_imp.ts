@@ -3,7 +3,7 @@ import { SendFeedbackFailure } from '../../../core/failure/failures';
 import type { Result } from '../../../core/failure/result';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import type { FeedbackRepository } from '../../domain/repositories/feedback_repository';
-import type { FeedbackRemotelyDataSource } from '../datasources/remotely_source/feedback_remotely_data_source';
+import type { FeedbackRemotelyDataSource } from '../datasources/remotely_source/feedback_remotely_datasource';
 import { connectedCall } from './connected_call';
 
 export class FeedbackRepositoryImp implements FeedbackRepository {

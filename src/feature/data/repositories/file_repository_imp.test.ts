@@ -21,7 +21,7 @@ import { DashboardLocalDataSourceImpl } from '../datasources/local_source/dashbo
 import { objectBox } from '../datasources/local_source/object_box';
 import { RecentFilesLocalDataSourceImpl } from '../datasources/local_source/recent_files_local_datasource';
 import { useObjectBoxInEachTest } from '../../../test/test_object_box';
-import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotely_data_source_imp';
+import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotly_datasource';
 import { cachedListsOwner, cachedListsOwnerKey } from './cached_lists_owner';
 import { FileRepositoryImp } from './file_repository_imp';
 

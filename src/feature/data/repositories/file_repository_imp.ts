@@ -14,7 +14,7 @@ import type { FileRepository } from '../../domain/repositories/file_repository';
 import type { BookmarkLocalDataSource } from '../datasources/local_source/bookmark_local_datasource';
 import type { DashboardLocalDataSource } from '../datasources/local_source/dashboard_local_datasource';
 import type { RecentFilesLocalDataSource } from '../datasources/local_source/recent_files_local_datasource';
-import type { FileRemotelyDataSource } from '../datasources/remotely_source/file_remotely_data_source';
+import type { FileRemotelyDataSource } from '../datasources/remotely_source/file_remotly_datasource';
 import { CachedListsOwnership } from './cached_lists_owner';
 import { connectedCall } from './connected_call';
 

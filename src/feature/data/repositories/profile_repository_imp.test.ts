@@ -12,7 +12,7 @@ import { UserApiClient } from '../core/user_api_client';
 import { AuthenticationLocalDataSourceImp } from '../datasources/local_source/authenticaion_local_datasource';
 import { ProfileLocalDataSourceImp } from '../datasources/local_source/profile_local_datasource';
 import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
-import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_data_source_imp';
+import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_datasource';
 import { ProfileRepositoryImp } from './profile_repository_imp';
 import { offline, online, sideOf } from '../../../test/repository_test_support';
 

@@ -6,7 +6,7 @@ import type { PickedFile } from '../../../core/utilities/picked_file';
 import type { User } from '../../domain/entities/authentication/user/user';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { AuthenticationLocalDataSource } from '../datasources/local_source/authenticaion_local_datasource';
-import type { ProfileRemotelyDataSource } from '../datasources/remotely_source/profile_remotely_data_source';
+import type { ProfileRemotelyDataSource } from '../datasources/remotely_source/profile_remotely_datasource';
 import { connectedCall } from './connected_call';
 
 export class ProfileRepositoryImp implements ProfileRepository {

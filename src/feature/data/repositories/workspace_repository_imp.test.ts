@@ -12,7 +12,7 @@ import type { WorkspaceAndContact } from '../../domain/entities/workspace_contac
 import { UserApiClient } from '../core/user_api_client';
 import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
-import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_data_source_imp';
+import { WorkspaceRemotelyDataSourceImp } from '../datasources/remotely_source/workspace_remotely_datasource';
 import { WorkspaceRepositoryImp } from './workspace_repository_imp';
 import { offline, online, sideOf } from '../../../test/repository_test_support';
 

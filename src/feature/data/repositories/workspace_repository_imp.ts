@@ -5,7 +5,7 @@ import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_pre
 import { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
 import type { WorkspaceRepository } from '../../domain/repositories/workspace_repository';
 import type { WorkspaceLocalDataSource } from '../datasources/local_source/workspace_local_datasource';
-import type { WorkspaceRemotelyDataSource } from '../datasources/remotely_source/workspace_remotely_data_source';
+import type { WorkspaceRemotelyDataSource } from '../datasources/remotely_source/workspace_remotely_datasource';
 
 export class WorkspaceRepositoryImp implements WorkspaceRepository {
   readonly localDataSource: WorkspaceLocalDataSource;

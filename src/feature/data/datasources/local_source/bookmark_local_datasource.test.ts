@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bookmark } from '../../../domain/entities/bookmark';
-import { BookmarkModel } from '../../models/bookmark_model';
+import { BookmarkModel } from '../../models/BookmarkModel';
 import { makeBookmark } from '../../../../test/fixtures/records';
 import { BookmarkLocalDataSourceImpl } from './bookmark_local_datasource';
 import { objectBox } from './object_box';

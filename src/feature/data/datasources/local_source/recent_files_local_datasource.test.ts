@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { History } from '../../../domain/entities/history';
-import { HistoryModel } from '../../models/history_model';
+import { HistoryModel } from '../../models/HistoryModel';
 import { makeHistory } from '../../../../test/fixtures/records';
 import { objectBox, setObjectBoxForTests } from './object_box';
 import { RecentFilesLocalDataSourceImpl } from './recent_files_local_datasource';

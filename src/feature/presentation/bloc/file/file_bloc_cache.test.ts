@@ -8,7 +8,7 @@ import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_obj
 import { BookmarkLocalDataSourceImpl } from '../../../data/datasources/local_source/bookmark_local_datasource';
 import { DashboardLocalDataSourceImpl } from '../../../data/datasources/local_source/dashboard_local_datasource';
 import { RecentFilesLocalDataSourceImpl } from '../../../data/datasources/local_source/recent_files_local_datasource';
-import type { FileRemotelyDataSource } from '../../../data/datasources/remotely_source/file_remotely_data_source';
+import type { FileRemotelyDataSource } from '../../../data/datasources/remotely_source/file_remotly_datasource';
 import { FileRepositoryImp } from '../../../data/repositories/file_repository_imp';
 import { FileBloc } from './file_bloc';
 import {

@@ -1,8 +1,8 @@
 import { useBloc } from '../../../../core/bloc/bloc_react';
 import { scaledText } from '../../../../core/utilities/screen_util';
 import { useT } from '../../../common/extentions/string_extention';
-import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { AppStarted, LoggedOut } from '../../bloc/authentication/authentication_event';
+import { AuthenticationBloc } from '../../bloc/authentication/auth/authentication_bloc';
+import { AppStarted, LoggedOut } from '../../bloc/authentication/auth/authentication_event';
 import { ErrorPageFrame } from './error_page_frame';
 
 /**

@@ -10,14 +10,14 @@ import { snackBarQueue } from '../../../../core/utilities/snack_bar_message';
 import { sl } from '../../../../injection_container';
 import { User } from '../../../domain/entities/authentication/user/user';
 import { AuthenticationRepository } from '../../../domain/repositories/authentication_repository';
-import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { LoggedIn } from '../../bloc/authentication/authentication_event';
+import { AuthenticationBloc } from '../../bloc/authentication/auth/authentication_bloc';
+import { LoggedIn } from '../../bloc/authentication/auth/authentication_event';
 import {
   AuthenticationInitial,
   AuthenticationLoading,
   AuthenticationUnAuthenticated,
   type AuthenticationState,
-} from '../../bloc/authentication/authentication_state';
+} from '../../bloc/authentication/auth/authentication_state';
 import { LoginPage } from './login_page';
 
 class Show {

@@ -1,8 +1,8 @@
 import { useBlocState } from '../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../core/utilities/circular_progress';
 import { CoreIonPage } from '../../../../core/utilities/toolkit_elements';
-import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
-import { AuthenticationUnAuthenticated } from '../../bloc/authentication/authentication_state';
+import { AuthenticationBloc } from '../../bloc/authentication/auth/authentication_bloc';
+import { AuthenticationUnAuthenticated } from '../../bloc/authentication/auth/authentication_state';
 import { AuthFormWidget } from './widgets/auto_form_widget';
 import './login_page.css';
 

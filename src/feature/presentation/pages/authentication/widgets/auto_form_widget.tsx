@@ -1,8 +1,8 @@
 import { BlocProvider, useBloc } from '../../../../../core/bloc/bloc_react';
 import { sl } from '../../../../../injection_container';
 import { AuthenticationRepository } from '../../../../domain/repositories/authentication_repository';
-import { AuthenticationBloc } from '../../../bloc/authentication/authentication_bloc';
-import { LoginBloc } from '../../../bloc/login/login_bloc';
+import { AuthenticationBloc } from '../../../bloc/authentication/auth/authentication_bloc';
+import { LoginBloc } from '../../../bloc/authentication/login/login_bloc';
 import { LoginFormWidget } from './login_form_widget';
 
 /**

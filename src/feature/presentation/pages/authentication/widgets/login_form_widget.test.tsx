@@ -5,9 +5,9 @@ import { applyLocale } from '../../../../../app_localization';
 import { Bloc } from '../../../../../core/bloc/bloc';
 import { BlocValueProvider } from '../../../../../core/bloc/bloc_react';
 import { snackBarQueue } from '../../../../../core/utilities/snack_bar_message';
-import { LoginBloc } from '../../../bloc/login/login_bloc';
-import { LoginButtonPressed, type LoginEvent } from '../../../bloc/login/login_event';
-import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from '../../../bloc/login/login_state';
+import { LoginBloc } from '../../../bloc/authentication/login/login_bloc';
+import { LoginButtonPressed, type LoginEvent } from '../../../bloc/authentication/login/login_event';
+import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from '../../../bloc/authentication/login/login_state';
 import { LoginFormWidget } from './login_form_widget';
 
 class ShowState {

@@ -7,9 +7,9 @@ import { CoreIonContent, CoreIonIcon, CoreIonInput } from '../../../../../core/u
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage, snackBarQueue } from '../../../../../core/utilities/snack_bar_message';
 import { useT } from '../../../../common/extentions/string_extention';
-import { LoginBloc } from '../../../bloc/login/login_bloc';
-import { LoginButtonPressed } from '../../../bloc/login/login_event';
-import { LoginFailure, LoginInitial, LoginLoading } from '../../../bloc/login/login_state';
+import { LoginBloc } from '../../../bloc/authentication/login/login_bloc';
+import { LoginButtonPressed } from '../../../bloc/authentication/login/login_event';
+import { LoginFailure, LoginInitial, LoginLoading } from '../../../bloc/authentication/login/login_state';
 import { validateEmail, validatePassword } from './login_form_validation';
 import logoUrl from '../../../../../assets/Tevra_Logo_notext.png';
 import './login_form_widget.css';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../../core/utilities/json';
 import { RecordTypeError } from '../../../core/utilities/json_reader';
 import { makeBookmark, makeHistory } from '../../../test/fixtures/records';
-import { BookmarkModel } from './bookmark_model';
-import { HistoryModel } from './history_model';
+import { BookmarkModel } from './BookmarkModel';
+import { HistoryModel } from './HistoryModel';
 
 describe('reading bookmarks and recent pages', () => {
   it.each([

@@ -4,7 +4,7 @@ import { demoMembers } from '../../../../../server/seed';
 import { SendFeedbackException, ServerException } from '../../../../core/errors/exceptions';
 import { useLocalServer } from '../../../../test/local_server';
 import { UserApiClient } from '../../core/user_api_client';
-import { FeedbackRemotelyDataSourceImp } from './feedback_remotely_data_source_imp';
+import { FeedbackRemotelyDataSourceImp } from './feedback_remotely_datasource';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

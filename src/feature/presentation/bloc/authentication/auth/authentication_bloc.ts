@@ -1,19 +1,19 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import {
   DeleteUserFailure,
   GetUserInfoFailure,
   messageForFailure,
   PersistUserFailure,
   type AuthenticationFailure,
-} from '../../../../core/failure/failures';
-import { logger } from '../../../../core/utilities/logger';
-import { spGetValue, spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
-import type { User } from '../../../domain/entities/authentication/user/user';
-import type { GetCurrentUser } from '../../../domain/usecases/authentication/get_current_user';
-import type { LogOut } from '../../../domain/usecases/authentication/log_out';
-import type { PersistUser } from '../../../domain/usecases/authentication/persist_user';
-import type { FontSizeBloc } from '../font_size/font_size_bloc';
-import type { LanguagesBloc } from '../languages/languages_bloc';
+} from '../../../../../core/failure/failures';
+import { logger } from '../../../../../core/utilities/logger';
+import { spGetValue, spSetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
+import type { User } from '../../../../domain/entities/authentication/user/user';
+import type { GetCurrentUser } from '../../../../domain/usecases/authentication/get_current_user';
+import type { LogOut } from '../../../../domain/usecases/authentication/log_out';
+import type { PersistUser } from '../../../../domain/usecases/authentication/persist_user';
+import type { FontSizeBloc } from '../../font_size/font_size_bloc';
+import type { LanguagesBloc } from '../../languages/languages_bloc';
 import { AppStarted, AuthenticationEvent, LoggedIn, LoggedOut } from './authentication_event';
 import {
   AuthenticationAuthenticated,

@@ -7,19 +7,19 @@ import {
   PersistUserFailure,
   ServerFailure,
   type AuthenticationFailure,
-} from '../../../../core/failure/failures';
-import { left, right, type Result } from '../../../../core/failure/result';
-import { logger } from '../../../../core/utilities/logger';
-import { spGetValue, spSetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
-import { User } from '../../../domain/entities/authentication/user/user';
-import type { AuthenticationRepository } from '../../../domain/repositories/authentication_repository';
-import { GetCurrentUser } from '../../../domain/usecases/authentication/get_current_user';
-import { LogOut } from '../../../domain/usecases/authentication/log_out';
-import { PersistUser } from '../../../domain/usecases/authentication/persist_user';
-import { FontSizeBloc } from '../font_size/font_size_bloc';
-import { ChangeFontSizeEvent } from '../font_size/font_size_event';
-import { LanguagesBloc } from '../languages/languages_bloc';
-import { ToggleLanguageEvent } from '../languages/languages_event';
+} from '../../../../../core/failure/failures';
+import { left, right, type Result } from '../../../../../core/failure/result';
+import { logger } from '../../../../../core/utilities/logger';
+import { spGetValue, spSetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { User } from '../../../../domain/entities/authentication/user/user';
+import type { AuthenticationRepository } from '../../../../domain/repositories/authentication_repository';
+import { GetCurrentUser } from '../../../../domain/usecases/authentication/get_current_user';
+import { LogOut } from '../../../../domain/usecases/authentication/log_out';
+import { PersistUser } from '../../../../domain/usecases/authentication/persist_user';
+import { FontSizeBloc } from '../../font_size/font_size_bloc';
+import { ChangeFontSizeEvent } from '../../font_size/font_size_event';
+import { LanguagesBloc } from '../../languages/languages_bloc';
+import { ToggleLanguageEvent } from '../../languages/languages_event';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
 import {

@@ -1,32 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { demoMembers } from '../../../../../server/seed';
+import { demoMembers } from '../../../../../../server/seed';
 import {
   EmailPasswordFailure,
   GetUserInfoFailure,
   NoInternetFailure,
   ServerFailure,
   type AuthenticationFailure,
-} from '../../../../core/failure/failures';
-import { left, right, type Result } from '../../../../core/failure/result';
-import type { NetworkInfo } from '../../../../core/network/network_info';
-import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
-import { useLocalServer } from '../../../../test/local_server';
-import { UserApiClient } from '../../../data/core/user_api_client';
-import { AuthenticationLocalDataSourceImp } from '../../../data/datasources/local_source/authenticaion_local_datasource';
-import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
-import { AuthenticationRemotelyDataSourceImp } from '../../../data/datasources/remotely_source/authentication_remotely_data_source_imp';
-import { AuthenticationRepositoryImp } from '../../../data/repositories/authentication_repository_imp';
-import { User } from '../../../domain/entities/authentication/user/user';
-import type { AuthenticationRepository } from '../../../domain/repositories/authentication_repository';
-import { GetCurrentUser } from '../../../domain/usecases/authentication/get_current_user';
-import { LogOut } from '../../../domain/usecases/authentication/log_out';
-import { PersistUser } from '../../../domain/usecases/authentication/persist_user';
-import { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { AppStarted, LoggedIn, type AuthenticationEvent } from '../authentication/authentication_event';
-import { AuthenticationAuthenticated, AuthenticationUnAuthenticated } from '../authentication/authentication_state';
-import { FontSizeBloc } from '../font_size/font_size_bloc';
-import { LanguagesBloc } from '../languages/languages_bloc';
+} from '../../../../../core/failure/failures';
+import { left, right, type Result } from '../../../../../core/failure/result';
+import type { NetworkInfo } from '../../../../../core/network/network_info';
+import { spGetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { useLocalServer } from '../../../../../test/local_server';
+import { UserApiClient } from '../../../../data/core/user_api_client';
+import { AuthenticationLocalDataSourceImp } from '../../../../data/datasources/local_source/authenticaion_local_datasource';
+import { captureOutput, useObjectBoxInEachTest } from '../../../../../test/test_object_box';
+import { AuthenticationRemotelyDataSourceImp } from '../../../../data/datasources/remotely_source/authentication_remotely_datasource';
+import { AuthenticationRepositoryImp } from '../../../../data/repositories/authentication_repository_imp';
+import { User } from '../../../../domain/entities/authentication/user/user';
+import type { AuthenticationRepository } from '../../../../domain/repositories/authentication_repository';
+import { GetCurrentUser } from '../../../../domain/usecases/authentication/get_current_user';
+import { LogOut } from '../../../../domain/usecases/authentication/log_out';
+import { PersistUser } from '../../../../domain/usecases/authentication/persist_user';
+import { AuthenticationBloc } from '../auth/authentication_bloc';
+import { AppStarted, LoggedIn, type AuthenticationEvent } from '../auth/authentication_event';
+import { AuthenticationAuthenticated, AuthenticationUnAuthenticated } from '../auth/authentication_state';
+import { FontSizeBloc } from '../../font_size/font_size_bloc';
+import { LanguagesBloc } from '../../languages/languages_bloc';
 import { LoginBloc } from './login_bloc';
 import { LoginButtonPressed } from './login_event';
 import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './login_state';

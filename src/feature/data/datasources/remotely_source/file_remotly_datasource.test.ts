@@ -14,15 +14,15 @@ import { useLocalServer, replyFailures, type ReplyFailure } from '../../../../te
 import { Discussion } from '../../../domain/entities/discussion';
 import { ReplyShapeError } from '../../core/api_request';
 import { FileApiClient } from '../../core/file_api_client';
-import { BookmarkModel } from '../../models/bookmark_model';
+import { BookmarkModel } from '../../models/BookmarkModel';
 import { DiscussionResponseModel } from '../../models/discussion_response_model';
-import { HistoryModel } from '../../models/history_model';
+import { HistoryModel } from '../../models/HistoryModel';
 import { NotifyModel } from '../../models/notify_model';
 import { PageDataModel } from '../../models/page_data_model';
 import { PageInfoModel } from '../../models/page_info_model';
 import { ReplyModel } from '../../models/reply_model';
 import { TreeModel } from '../../models/tree_model';
-import { FileRemotelyDataSourceImp } from './file_remotely_data_source_imp';
+import { FileRemotelyDataSourceImp } from './file_remotly_datasource';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

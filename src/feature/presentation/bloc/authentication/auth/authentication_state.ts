@@ -1,4 +1,4 @@
-import type { User } from '../../../domain/entities/authentication/user/user';
+import type { User } from '../../../../domain/entities/authentication/user/user';
 
 export abstract class AuthenticationState {}
 

@@ -11,7 +11,7 @@ import { captureConsole } from '../../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../../test/local_server';
 import { UserApiClient } from '../../core/user_api_client';
 import { UserModel } from '../../models/user_model';
-import { AuthenticationRemotelyDataSourceImp } from './authentication_remotely_data_source_imp';
+import { AuthenticationRemotelyDataSourceImp } from './authentication_remotely_datasource';
 
 const server = useLocalServer();
 const [daniel, aiko] = demoMembers;

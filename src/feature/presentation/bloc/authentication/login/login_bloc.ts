@@ -1,13 +1,13 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { Bloc, type Emitter } from '../../../../../core/bloc/bloc';
 import {
   EmailPasswordFailure,
   messageForFailure,
   NoInternetFailure,
   type AuthenticationFailure,
-} from '../../../../core/failure/failures';
-import type { AuthenticationRepository } from '../../../domain/repositories/authentication_repository';
-import type { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { LoggedIn } from '../authentication/authentication_event';
+} from '../../../../../core/failure/failures';
+import type { AuthenticationRepository } from '../../../../domain/repositories/authentication_repository';
+import type { AuthenticationBloc } from '../auth/authentication_bloc';
+import { LoggedIn } from '../auth/authentication_event';
 import { LoginButtonPressed, LoginEvent } from './login_event';
 import { LoginFailure, LoginInitial, LoginLoading, type LoginState } from './login_state';
 

@@ -1,9 +1,9 @@
-import { spGetValue } from '../../../../core/utilities/shared_prefrences/shared_prefrences';
-import { Languages } from '../../../common/constants/languages';
-import type { FontSizeBloc } from '../font_size/font_size_bloc';
-import { ChangeFontSizeEvent } from '../font_size/font_size_event';
-import type { LanguagesBloc } from '../languages/languages_bloc';
-import { ToggleLanguageEvent } from '../languages/languages_event';
+import { spGetValue } from '../../../../../core/utilities/shared_prefrences/shared_prefrences';
+import { Languages } from '../../../../common/constants/languages';
+import type { FontSizeBloc } from '../../font_size/font_size_bloc';
+import { ChangeFontSizeEvent } from '../../font_size/font_size_event';
+import type { LanguagesBloc } from '../../languages/languages_bloc';
+import { ToggleLanguageEvent } from '../../languages/languages_event';
 
 /**
  * The text scales a stored "font_size" may restore. The stored texts are compared as texts, so

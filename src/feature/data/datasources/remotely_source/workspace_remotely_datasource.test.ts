@@ -7,7 +7,7 @@ import { useLocalServer } from '../../../../test/local_server';
 import { WorkspaceAndContact } from '../../../domain/entities/workspace_contact';
 import { UserApiClient } from '../../core/user_api_client';
 import { WorkspaceModel } from '../../models/workspace_model';
-import { WorkspaceRemotelyDataSourceImp } from './workspace_remotely_data_source_imp';
+import { WorkspaceRemotelyDataSourceImp } from './workspace_remotely_datasource';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];

@@ -7,7 +7,7 @@ import type { User } from '../../../domain/entities/authentication/user/user';
 import { UserApiClient } from '../../core/user_api_client';
 import { ProfileLocalDataSourceImp } from '../local_source/profile_local_datasource';
 import { captureOutput, useObjectBoxInEachTest } from '../../../../test/test_object_box';
-import { ProfileRemotelyDataSourceImp } from './profile_remotely_data_source_imp';
+import { ProfileRemotelyDataSourceImp } from './profile_remotely_datasource';
 
 // Requests and replies are tested with the repository against the local server; here the
 // client answers directly, to look at what is stored and when the toast shows.
