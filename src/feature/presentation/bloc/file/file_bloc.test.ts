@@ -55,7 +55,7 @@ import {
   type FileEvent,
 } from './file_event';
 import type { FileState } from './file_state';
-import { MoveOutcome, type AttachmentSentOutcome, type BookmarkOutcome, type FileOutcome, type LikeOutcome } from './file_outcome';
+import { MoveOutcome, SendFailedOutcome, type AttachmentSentOutcome, type BookmarkOutcome, type FileOutcome, type LikeOutcome } from './file_outcome';
 
 type Method = keyof FileRepository;
 
@@ -414,6 +414,36 @@ describe('FileBloc sends in flight together', () => {
       'GetDiscussionReplySuccessFully',
     ]);
     expect(shown).toEqual([shown[0], reply]);
+  });
+
+  it.each([
+    ['the text fails, the upload goes through', 'addDiscussion'],
+    ['the text goes through, the upload fails', 'uploadAttachments'],
+  ] as const)('a file then a text, the upload answered last: each failure names its own send when %s', async (_name, failing) => {
+    const reported = collectOutcomes();
+    const shown = [makeDiscussion()];
+    const upload = new UploadAttachmentToDiscussionEvent('p1', 'discussion_id', '', picked(), shown);
+    const text = new AddDiscussionToPageEvent('p1', 'typed after the file', shown);
+    await add(upload);
+    await add(text);
+    await fake.answer('addDiscussion', failing === 'addDiscussion' ? left(new ServerFailure()) : right(makeDiscussion()));
+    await fake.answer('uploadAttachments', failing === 'uploadAttachments' ? left(new NoInternetFailure()) : right('/uploads/minutes.pdf'));
+    await fake.answer('getPageDiscussions', right([...shown]));
+    const failed = reported.filter((outcome) => outcome instanceof SendFailedOutcome);
+    expect(failed.map((outcome) => [outcome.event, outcome.message])).toEqual([
+      failing === 'addDiscussion' ? [text, 'Server Exception'] : [upload, 'No Internet Failure'],
+    ]);
+  });
+
+  it('a failed reply reports its own event', async () => {
+    const reported = collectOutcomes();
+    const shown = [makeReply()];
+    const first = new AddDiscussionReplyEvent('d1', 'one', shown);
+    await add(first);
+    await add(new AddDiscussionReplyEvent('d1', 'two', shown));
+    await fake.answerCall('addReply', 1, right(makeReply()));
+    await fake.answerCall('addReply', 0, left(new ServerFailure()));
+    expect(reported.map((outcome) => (outcome as SendFailedOutcome).event)).toEqual([first]);
   });
 
   it.each([

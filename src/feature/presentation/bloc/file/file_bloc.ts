@@ -72,6 +72,7 @@ import {
   LikeOutcome,
   MoveOutcome,
   refusedMessage,
+  SendFailedOutcome,
   type FileOutcome,
 } from './file_outcome';
 
@@ -146,7 +147,7 @@ interface BookmarkRun {
  * reported through `outcomes`, never as a state, since a state would replace the list drawn.
  */
 export class FileBloc extends Bloc<FileEvent, FileState> {
-  /** What became of likes, locks, archives, bookmarks and accepted attachments (`file_outcome`). */
+  /** What became of likes, locks, archives, bookmarks, accepted attachments and failed sends (`file_outcome`). */
   readonly outcomes = new OutcomeChannel<FileOutcome>((error) => this.reportError(error));
 
   private readonly shown = new ShownGenerations();
@@ -350,6 +351,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   private async onAddDiscussionToPage(event: AddDiscussionToPageEvent, emit: Emitter<FileState>): Promise<void> {
     await this.send(
       emit,
+      event,
       this.discussionSends,
       event.discussions,
       () => this.fileRepository.addDiscussion(event.pageId, event.text),
@@ -362,6 +364,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
   private async onAddDiscussionReply(event: AddDiscussionReplyEvent, emit: Emitter<FileState>): Promise<void> {
     await this.send(
       emit,
+      event,
       this.replySends,
       event.replies,
       () => this.fileRepository.addReply(event.discussionId, event.text),
@@ -404,6 +407,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
 
   private async send<T>(
     emit: Emitter<FileState>,
+    event: AddDiscussionToPageEvent | AddDiscussionReplyEvent,
     target: SendTarget<T>,
     eventList: T[] | undefined,
     request: () => Promise<Result<T>>,
@@ -416,7 +420,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     const result = await request();
     target.inFlight -= 1;
     result.fold(
-      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      (failure) => this.sendFailed(emit, event, failure),
       (item) => {
         const list = target.listFor(eventList);
         add(list, item);
@@ -447,7 +451,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
     const fetched = await refetch();
     target.inFlight -= 1;
     uploaded.fold(
-      (failure) => emit(new FileGetDataFailure(mapFailureToMessage(failure))),
+      (failure) => this.sendFailed(emit, event, failure),
       () =>
         fetched.fold(
           () => {
@@ -464,6 +468,17 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
         ),
     );
     if (target.inFlight > 0) emit(sending(target.shown ?? eventList));
+  }
+
+  /** The failure state, and the outcome that ties the failure to the send it answers. */
+  private sendFailed(
+    emit: Emitter<FileState>,
+    event: AddDiscussionToPageEvent | AddDiscussionReplyEvent | UploadAttachmentToDiscussionEvent | UploadAttachmentToReplayEvent,
+    failure: AuthenticationFailure,
+  ): void {
+    const message = mapFailureToMessage(failure);
+    emit(new FileGetDataFailure(message));
+    this.outcomes.report(new SendFailedOutcome(event, message));
   }
 
   // --- Paged lists: notifications ---

@@ -1,4 +1,6 @@
 import type {
+  AddDiscussionReplyEvent,
+  AddDiscussionToPageEvent,
   AddLikeToDiscussionEvent,
   MoveDiscussionToPageEvent,
   SetDiscussionsStateEvent,
@@ -87,6 +89,20 @@ export class AttachmentSentOutcome extends FileOutcome {
   constructor(
     readonly event: UploadAttachmentToDiscussionEvent | UploadAttachmentToReplayEvent,
     readonly listRefreshed: boolean,
+  ) {
+    super();
+  }
+}
+
+/**
+ * A comment, reply or attachment that did not go through. Every send reports its own: an upload
+ * may be answered after a text sent later, so matching answers to sends by their order would give
+ * back the wrong text. The event carries what was sent, a text to give back included.
+ */
+export class SendFailedOutcome extends FileOutcome {
+  constructor(
+    readonly event: AddDiscussionToPageEvent | AddDiscussionReplyEvent | UploadAttachmentToDiscussionEvent | UploadAttachmentToReplayEvent,
+    readonly message: string,
   ) {
     super();
   }

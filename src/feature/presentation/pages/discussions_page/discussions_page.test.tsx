@@ -164,6 +164,23 @@ describe('the discussions screen', () => {
       expect(snackBars()).toEqual(['Server Exception']);
     });
 
+    // The upload is answered after the text sent after it: each answer is tied to its own send.
+    it.each([
+      ['the text goes through and the upload fails: nothing comes back', 'upload', ''],
+      ['the text fails and the upload goes through: the text comes back', 'text', 'after the file'],
+    ] as const)('a file, then a text, %s', async (_name, failing, expected) => {
+      await openWith([makeDiscussion({ sId: 'a' })]);
+      picker.next = new PickedFile(new Blob(['png']), 'shot.png');
+      await press(document.querySelector('.comment-composer-attach'));
+      await type('after the file');
+      await press(document.querySelector('.comment-composer-send'));
+      await act(() => files.answer('addDiscussion', failing === 'text' ? left(new ServerFailure()) : right(makeDiscussion({ sId: 'posted' }))));
+      await act(() => files.answer('uploadAttachments', failing === 'upload' ? left(new NoInternetFailure()) : right('/uploads/shot.png')));
+      await act(() => files.answer('getPageDiscussions', right([makeDiscussion({ sId: 'a' }), makeDiscussion({ sId: 'posted' })])));
+      expect(field().value).toBe(expected);
+      expect(snackBars()).toEqual([failing === 'text' ? 'Server Exception' : 'No Internet Failure']);
+    });
+
     it('the uploading row stands only under the last card', async () => {
       await openWith([makeDiscussion({ sId: 'a' }), makeDiscussion({ sId: 'b' }), makeDiscussion({ sId: 'c', state: 4 })]);
       await type('x');

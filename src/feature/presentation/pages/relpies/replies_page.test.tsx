@@ -155,6 +155,25 @@ describe('the replies screen', () => {
     expect(snackBars()).toEqual(['Server Exception']);
   });
 
+  // The upload is answered after the text sent after it: each answer is tied to its own send.
+  it.each([
+    ['the text goes through and the upload fails: nothing comes back', 'upload', ''],
+    ['the text fails and the upload goes through: the text comes back', 'text', 'after the file'],
+  ] as const)('a file, then a text reply, %s', async (_name, failing, expected) => {
+    await openWith([makeReply({ id: 'r1' })]);
+    picker.next = new PickedFile(new Blob(['x']), 'notes.txt');
+    await press(document.querySelector('.comment-composer-attach'));
+    await act(async () => {
+      fireEvent.change(field(), { target: { value: 'after the file' } });
+    });
+    await press(document.querySelector('.comment-composer-send'));
+    await act(() => files.answer('addReply', failing === 'text' ? left(new ServerFailure()) : right(makeReply({ id: 'r2' }))));
+    await act(() => files.answer('uploadAttachments', failing === 'upload' ? left(new ServerFailure()) : right('/uploads/notes.txt')));
+    await act(() => files.answer('getPageDiscussionReplies', right([makeReply({ id: 'r1' }), makeReply({ id: 'r2' })])));
+    expect(field().value).toBe(expected);
+    expect(snackBars()).toEqual(['Server Exception']);
+  });
+
   it('an attachment goes to the page the screen was opened for, as a new reply', async () => {
     await openWith([]);
     picker.next = new PickedFile(new Blob(['x']), 'notes.txt');

@@ -1,6 +1,6 @@
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { toggledLike } from '../../discussions_page/widgets/discussion_flags';
-import { withRestoredText } from '../../discussions_page/widgets/send_log';
+import { withRestoredText } from '../../discussions_page/widgets/restored_text';
 
 /** The like of a card as the member sees it. */
 export interface CardLike {

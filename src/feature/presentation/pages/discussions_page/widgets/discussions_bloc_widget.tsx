@@ -8,7 +8,8 @@ import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row
 import { t as translate, useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
-import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome, MoveOutcome } from '../../../bloc/file/file_outcome';
+import { AddDiscussionToPageEvent } from '../../../bloc/file/file_event';
+import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome, MoveOutcome, SendFailedOutcome } from '../../../bloc/file/file_outcome';
 import {
   FileGetDataFailure,
   FileGetPageDiscussionsSuccessfully,
@@ -19,7 +20,7 @@ import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { DiscussionsBodyWidget } from './discussions_body_widget';
 import { archiveRequest, lockRequest, toggledLike, type DiscussionFlags } from './discussion_flags';
 import { FirstLoadContent, useKeptList } from './kept_list';
-import { useSendLog, withRestoredText } from './send_log';
+import { withRestoredText } from './restored_text';
 
 export interface DiscussionsBlocWidgetProps {
   pageId: string;
@@ -44,7 +45,6 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
   const fileBloc = useBloc(FileBloc);
   const state = useBlocState(fileBloc);
   const store = useRowStateStore<DiscussionFlags>();
-  const sendLog = useSendLog();
   const [text, setText] = useState('');
   // Ids the member hid (archive, move) or whose hiding was undone change which cards the list has.
   const [hiddenVersion, setHiddenVersion] = useState(0);
@@ -54,12 +54,7 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
   const [empty] = useState<Discussion[]>(() => []);
   const list = useKeptList(state, (shown) => listOf(shown, empty));
   useBlocListener(fileBloc, (next) => {
-    if (next instanceof FileGetPageDiscussionsSuccessfully) sendLog.succeeded();
-    if (next instanceof FileGetDataFailure && list !== undefined) {
-      const restored = sendLog.failed();
-      if (restored !== undefined) setText((current) => withRestoredText(current, restored));
-      showSnackBarMessage(next.message);
-    }
+    if (next instanceof FileGetDataFailure && list !== undefined) showSnackBarMessage(next.message);
   });
 
   useEffect(
@@ -91,6 +86,11 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
         if (outcome instanceof AttachmentSentOutcome && !outcome.listRefreshed) {
           showToastMessage(translate('attachment_sent_list_not_refreshed'));
         }
+        // The failed comment's own text, whatever else was sent since and answered first.
+        if (outcome instanceof SendFailedOutcome && outcome.event instanceof AddDiscussionToPageEvent) {
+          const restored = outcome.event.text;
+          setText((current) => withRestoredText(current, restored));
+        }
       }),
     [fileBloc, store, onHiddenChange],
   );
@@ -112,7 +112,6 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
           onHiddenChange={onHiddenChange}
           text={text}
           onTextChange={setText}
-          sendLog={sendLog}
         />
       ) : (
         <FirstLoadContent className="discussions-content" failure={failed ? (state as FileGetDataFailure).message : undefined} />

@@ -7,7 +7,6 @@ import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { DiscussionItemWidget } from './discussion_item_widget';
 import { manageDiscussionState, type DiscussionFlags } from './discussion_flags';
-import type { SendLog } from './send_log';
 import { SendCommentsWidget } from './send_comments_widget';
 
 export interface DiscussionsBodyWidgetProps {
@@ -21,7 +20,6 @@ export interface DiscussionsBodyWidgetProps {
   onHiddenChange: () => void;
   text: string;
   onTextChange: (text: string) => void;
-  sendLog: SendLog;
 }
 
 const discussionKey = (discussion: Discussion, index: number) => discussion.sId ?? `#${index}`;
@@ -81,7 +79,6 @@ export function DiscussionsBodyWidget(props: DiscussionsBodyWidgetProps) {
         discussions={discussions}
         text={props.text}
         onTextChange={props.onTextChange}
-        sendLog={props.sendLog}
         onSending={() => list.current?.scrollToIndex('last', { align: 'end', smooth: true })}
       />
     </>

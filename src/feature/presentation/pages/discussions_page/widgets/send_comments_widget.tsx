@@ -6,7 +6,6 @@ import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddDiscussionToPageEvent, UploadAttachmentToDiscussionEvent } from '../../../bloc/file/file_event';
 import { CommentComposer } from './comment_composer';
-import type { SendLog } from './send_log';
 
 export interface SendCommentsWidgetProps {
   pageId: string;
@@ -14,19 +13,17 @@ export interface SendCommentsWidgetProps {
   discussions: Discussion[];
   text: string;
   onTextChange: (text: string) => void;
-  sendLog: SendLog;
   onSending: () => void;
 }
 
 /** The discussions screen's composer: a comment, or a file as a new discussion. */
-export function SendCommentsWidget({ pageId, discussions, text, onTextChange, sendLog, onSending }: SendCommentsWidgetProps) {
+export function SendCommentsWidget({ pageId, discussions, text, onTextChange, onSending }: SendCommentsWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
 
   const sendComment = () => {
     // A blank comment is no comment: nothing is sent and the field stays as it is.
     if (text.trim() === '') return;
-    sendLog.sentText(text);
     fileBloc.add(new AddDiscussionToPageEvent(pageId, text, discussions));
     onTextChange('');
     onSending();
@@ -35,7 +32,6 @@ export function SendCommentsWidget({ pageId, discussions, text, onTextChange, se
   const chooseFileFromPhone = async () => {
     const picked = await pickFile();
     if (picked === undefined || fileBloc.isClosed) return;
-    sendLog.sentFile();
     fileBloc.add(new UploadAttachmentToDiscussionEvent(pageId, newDiscussionId, '', picked, discussions));
     onSending();
   };

@@ -9,7 +9,8 @@ import { t as translate, useT } from '../../../../common/extentions/string_exten
 import type { Discussion } from '../../../../domain/entities/discussion';
 import type { Reply } from '../../../../domain/entities/reply';
 import { FileBloc } from '../../../bloc/file/file_bloc';
-import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome } from '../../../bloc/file/file_outcome';
+import { AddDiscussionReplyEvent } from '../../../bloc/file/file_event';
+import { AttachmentSentOutcome, DiscussionStateOutcome, LikeOutcome, SendFailedOutcome } from '../../../bloc/file/file_outcome';
 import {
   FileGetDataFailure,
   GetDiscussionReplySuccessFully,
@@ -19,7 +20,7 @@ import {
 import { ScreenAppBar } from '../../../../../core/utilities/screen_app_bar';
 import { lockRequest, toggledLike, type ReplyFlags } from '../../discussions_page/widgets/discussion_flags';
 import { FirstLoadContent, useKeptList } from '../../discussions_page/widgets/kept_list';
-import { useSendLog, withRestoredText } from '../../discussions_page/widgets/send_log';
+import { withRestoredText } from '../../discussions_page/widgets/restored_text';
 import { ReplyBodyWidget } from './reply_body_widget';
 import type { HeadCardFlags } from './replay_discussion_item_widget';
 
@@ -50,7 +51,6 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
   const fileBloc = useBloc(FileBloc);
   const state = useBlocState(fileBloc);
   const replyStore = useRowStateStore<ReplyFlags>();
-  const sendLog = useSendLog();
   const [text, setText] = useState('');
   // The head card's flags start from the opener's and change only by its own actions.
   const [head, setHead] = useState<HeadCardFlags>(() => ({ isLocked, isLiked, likeCount: likeCount ?? 0 }));
@@ -67,14 +67,11 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
     showSnackBarMessage(state.message);
   }, [state, list]);
 
-  // Sends: every answer counts, also one followed at once by the next sending state.
+  // A send's failure, also one followed at once by the next sending state.
   useBlocListener(fileBloc, (next) => {
-    if (next instanceof GetDiscussionReplySuccessFully) sendLog.succeeded();
     if (!(next instanceof FileGetDataFailure) || list === undefined) return;
     announced.current = next;
     showSnackBarMessage(next.message);
-    const restored = sendLog.failed();
-    if (restored !== undefined) setText((current) => withRestoredText(current, restored));
   });
 
   useEffect(
@@ -92,6 +89,11 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
         }
         if (outcome instanceof AttachmentSentOutcome && !outcome.listRefreshed) {
           showToastMessage(translate('attachment_sent_list_not_refreshed'));
+        }
+        // The failed reply's own text, whatever else was sent since and answered first.
+        if (outcome instanceof SendFailedOutcome && outcome.event instanceof AddDiscussionReplyEvent) {
+          const restored = outcome.event.text;
+          setText((current) => withRestoredText(current, restored));
         }
       }),
     [fileBloc, replyStore, discussionId],
@@ -116,7 +118,6 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
           pageId={pageId}
           text={text}
           onTextChange={setText}
-          sendLog={sendLog}
           onArchiveSent={onArchiveSent}
         />
       ) : (

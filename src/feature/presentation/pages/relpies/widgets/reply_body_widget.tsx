@@ -5,7 +5,6 @@ import { VirtualList, type VirtualListHandle } from '../../../../../core/utiliti
 import type { Discussion } from '../../../../domain/entities/discussion';
 import type { Reply } from '../../../../domain/entities/reply';
 import type { ReplyFlags } from '../../discussions_page/widgets/discussion_flags';
-import type { SendLog } from '../../discussions_page/widgets/send_log';
 import { ReplayDiscussionItemWidget, type HeadCardFlags } from './replay_discussion_item_widget';
 import { ReplyListItemWidget } from './reply_list_item_widget';
 import { SendReplyWidget } from './send_reply_widget';
@@ -23,7 +22,6 @@ export interface ReplyBodyWidgetProps {
   pageId: string;
   text: string;
   onTextChange: (text: string) => void;
-  sendLog: SendLog;
   onArchiveSent: () => void;
 }
 
@@ -87,7 +85,6 @@ export function ReplyBodyWidget(props: ReplyBodyWidgetProps) {
           replies={replies}
           text={props.text}
           onTextChange={props.onTextChange}
-          sendLog={props.sendLog}
           scrollListDown={scrollListDown}
         />
       )}

@@ -6,7 +6,6 @@ import type { Reply } from '../../../../domain/entities/reply';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddDiscussionReplyEvent, UploadAttachmentToReplayEvent } from '../../../bloc/file/file_event';
 import { CommentComposer } from '../../discussions_page/widgets/comment_composer';
-import type { SendLog } from '../../discussions_page/widgets/send_log';
 
 export interface SendReplyWidgetProps {
   discussionId: string;
@@ -16,20 +15,18 @@ export interface SendReplyWidgetProps {
   replies: Reply[];
   text: string;
   onTextChange: (text: string) => void;
-  sendLog: SendLog;
   /** Scrolls the replies to their end after the delay, so the uploading row comes into view. */
   scrollListDown: (milliseconds: number) => void;
 }
 
 /** The replies screen's composer: a text reply, or a file as a new reply. */
-export function SendReplyWidget({ discussionId, pageId, replies, text, onTextChange, sendLog, scrollListDown }: SendReplyWidgetProps) {
+export function SendReplyWidget({ discussionId, pageId, replies, text, onTextChange, scrollListDown }: SendReplyWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
 
   const sendReplay = () => {
     // A blank reply is no reply: nothing is sent and the field stays as it is.
     if (text.trim() === '') return;
-    sendLog.sentText(text);
     fileBloc.add(new AddDiscussionReplyEvent(discussionId, text, replies));
     onTextChange('');
     scrollListDown(100);
@@ -38,7 +35,6 @@ export function SendReplyWidget({ discussionId, pageId, replies, text, onTextCha
   const chooseFileFromPhone = async () => {
     const picked = await pickFile();
     if (picked === undefined || fileBloc.isClosed) return;
-    sendLog.sentFile();
     fileBloc.add(new UploadAttachmentToReplayEvent(pageId, discussionId, newReplyId, picked, replies));
     scrollListDown(400);
   };
