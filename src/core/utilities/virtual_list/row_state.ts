@@ -59,6 +59,16 @@ export class RowStateStore<S> {
   }
 }
 
+/**
+ * The key a row's state is kept under: its record's id or, for a record that came without one,
+ * its place in the full list the holder gave (rows hidden on screen counted, so hiding one moves
+ * no other row's state). Keyed by a missing id, every such row would share one state. `scope`
+ * tells apart the lists of one store. A place key begins with a character no id holds.
+ */
+export function rowStateKey(id: string | undefined, place: number, scope = ''): string {
+  return id !== undefined && id !== '' ? id : `\u0000${scope}#${place}`;
+}
+
 /** A store for the rows of one list, made once for the view that owns the list. */
 export function useRowStateStore<S>(): RowStateStore<S> {
   const [store] = useState(() => new RowStateStore<S>());

@@ -224,6 +224,21 @@ describe('the discussions screen', () => {
       expect(toasts()).toEqual(["That change didn't go through. Please try again"]);
     });
 
+    it('a discussion without an id offers nothing to send: its like, replies and actions are drawn inactive', async () => {
+      await openWith([makeDiscussion({ sId: undefined, repliesCount: 2 }), makeDiscussion({ sId: 'b' }), makeDiscussion({ sId: '', repliesCount: 2 })]);
+      const withoutIds = cards().filter((c) => c.closest<HTMLElement>('.discussion-row')!.dataset.discussionId === '');
+      expect(withoutIds).toHaveLength(2);
+      for (const c of withoutIds) {
+        const controls = [...c.querySelectorAll<HTMLButtonElement>('.like-toggle, .discussion-card-replies, .card-action')];
+        expect(controls).toHaveLength(5);
+        expect(controls.every((control) => control.disabled)).toBe(true);
+        for (const control of controls) await press(control);
+      }
+      expect(files.calls.map((call) => call.method)).toEqual(['getPageDiscussions']);
+      expect(withoutIds.map((c) => c.dataset.liked)).toEqual(['true', 'true']);
+      expect(card('b')!.querySelector<HTMLButtonElement>('.like-toggle')!.disabled).toBe(false);
+    });
+
     it('two like presses send two events and bring the count back', async () => {
       await openWith([makeDiscussion({ sId: 'a', likedByMe: 1, likeCount: 1 })]);
       await press(card('a')!.querySelector('.like-toggle'));

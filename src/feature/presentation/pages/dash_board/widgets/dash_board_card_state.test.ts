@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { makeDiscussion } from '../../../../../test/fixtures/records';
 import {
+  dashBoardCardKey,
   shownLike,
   shownRepliesCount,
   toggleLike,
@@ -77,5 +78,27 @@ describe('a dashboard card’s typed text', () => {
     const record = makeDiscussion();
     const typed = { ...untouchedCard, draft: 'half a reply' };
     expect(withRepliesCount(toggleLike(typed, record), 9, record).draft).toBe('half a reply');
+  });
+});
+
+describe('a dashboard card’s key', () => {
+  const withoutId = makeDiscussion({ sId: undefined });
+  it('is the discussion’s id, for any filter and place', () => {
+    const record = makeDiscussion({ sId: 'd1' });
+    expect(new Set([dashBoardCardKey(record, 'New Discussions', 0), dashBoardCardKey(record, 'Mentions', 7)])).toEqual(new Set(['d1']));
+  });
+
+  it('of discussions without an id is their place in the filter’s list: no two share one, and none is an id', () => {
+    const keys = [
+      dashBoardCardKey(withoutId, 'New Discussions', 0),
+      dashBoardCardKey(withoutId, 'New Discussions', 1),
+      dashBoardCardKey(withoutId, 'Open Discussions', 0),
+      dashBoardCardKey(withoutId, 'Mentions', 0),
+    ];
+    expect(new Set(keys).size).toBe(4);
+    // An empty id is no id either.
+    expect(dashBoardCardKey(makeDiscussion({ sId: '' }), 'New Discussions', 1)).toBe(keys[1]);
+    // Ids a server could send that look like places key their own card, not these.
+    for (const id of ['#0', 'New Discussions#0', '0', 'New Discussions-0']) expect(keys).not.toContain(dashBoardCardKey(makeDiscussion({ sId: id }), 'New Discussions', 0));
   });
 });

@@ -1,3 +1,4 @@
+import { rowStateKey } from '../../../../../core/utilities/virtual_list/row_state';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { toggledLike } from '../../discussions_page/widgets/discussion_flags';
 import { withRestoredText } from '../../discussions_page/widgets/restored_text';
@@ -21,6 +22,14 @@ export interface DashBoardCardState {
   replies?: { count: number; from: number };
   /** The composer's text. */
   draft: string;
+}
+
+/**
+ * The key of a card's state: the discussion's id, or for one without an id its place in the
+ * filter's list (the store serves every filter of the tab).
+ */
+export function dashBoardCardKey(discussion: Discussion, filter: string, place: number): string {
+  return rowStateKey(discussion.sId, place, filter);
 }
 
 export const untouchedCard: DashBoardCardState = Object.freeze({ draft: '' });

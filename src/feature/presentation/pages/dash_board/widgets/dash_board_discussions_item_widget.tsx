@@ -4,15 +4,14 @@ import { lockClosed } from 'ionicons/icons';
 import { useBloc } from '../../../../../core/bloc/bloc_react';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
-import { discussionLikeType, textContentType } from '../../../../common/constants/server_values';
+import { discussionLikeType } from '../../../../common/constants/server_values';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddLikeToDiscussionEvent } from '../../../bloc/file/file_event';
 import { MentionText } from '../../discussions_page/widgets/discussion_content';
 import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
-import { lockedState } from '../../discussions_page/widgets/discussion_flags';
-import { TintedIcon } from '../../home/widgets/tinted_icon';
+import { hasDiscussionId, lockedState } from '../../discussions_page/widgets/discussion_flags';
 import { CardFooterWidget } from './card_footer_widget';
 import { shownLike, shownRepliesCount, toggleLike, untouchedCard, type DashBoardCardState } from './dash_board_card_state';
 import { SendReplayWidget } from './send_replay_widget';
@@ -24,6 +23,8 @@ export interface DashBoardDiscussionItemWidgetProps {
   isMention: boolean;
   /** The tab's card state, by discussion id. */
   store: RowStateStore<DashBoardCardState>;
+  /** Where the card's state is kept in the store (`dashBoardCardKey`). */
+  stateKey: string;
 }
 
 export const cardTextColour = '#4e5753';
@@ -33,15 +34,17 @@ export const cardTextColour = '#4e5753';
  * its text, its reply count and an inline composer. What the member does here is kept in the
  * tab's store by discussion id, never in the card, which is dropped when it scrolls away.
  */
-function DashBoardDiscussionItemWidgetView({ discussion, isMention, store }: DashBoardDiscussionItemWidgetProps) {
+function DashBoardDiscussionItemWidgetView({ discussion, isMention, store, stateKey }: DashBoardDiscussionItemWidgetProps) {
   const fileBloc = useBloc(FileBloc);
   const id = discussion.sId ?? '';
-  const [state, setState] = useRowState(store, id, untouchedCard);
+  const canSend = hasDiscussionId(discussion);
+  const [state, setState] = useRowState(store, stateKey, untouchedCard);
   const like = shownLike(state, discussion);
   const repliesCount = shownRepliesCount(state, discussion);
   const locked = discussion.state === lockedState;
 
   const onLike = () => {
+    if (!canSend) return;
     setState((current) => toggleLike(current, discussion));
     fileBloc.add(new AddLikeToDiscussionEvent(id, discussionLikeType));
   };
@@ -49,9 +52,9 @@ function DashBoardDiscussionItemWidgetView({ discussion, isMention, store }: Das
   return (
     <div className="dash-board-row" data-discussion-id={id}>
       <article className="dash-board-card" data-liked={String(like.isLiked)} data-locked={String(locked)}>
-        <CardTitleWidget isMention={isMention} discussion={discussion} like={like} onLike={onLike} />
+        <CardTitleWidget isMention={isMention} discussion={discussion} like={like} onLike={canSend ? onLike : undefined} />
         <CardText discussion={discussion} />
-        <CardFooterWidget discussion={discussion} repliesCount={repliesCount} like={like} />
+        <CardFooterWidget discussion={discussion} repliesCount={repliesCount} like={like} canOpen={canSend} />
         {/* A locked discussion takes no more replies, here as on its replies screen. */}
         {locked ? (
           <LockedBar />
@@ -61,6 +64,7 @@ function DashBoardDiscussionItemWidgetView({ discussion, isMention, store }: Das
             draft={state.draft}
             onDraftChange={(draft) => setState((current) => ({ ...current, draft }))}
             repliesCount={repliesCount}
+            canSend={canSend}
           />
         )}
       </article>
@@ -84,25 +88,11 @@ function LockedBar() {
   );
 }
 
-/**
- * The first three lines of the discussion's text, mentions in their colour. A discussion that is
- * a picture or a file has no text: its file's name stands there instead of an empty space.
- */
+/** The first three lines of the discussion's text, mentions in their colour; never its attachment. */
 function CardText({ discussion }: { discussion: Discussion }) {
-  const fileName = discussion.fileName ?? '';
-  const isText = discussion.type === undefined || discussion.type === textContentType || fileName === '';
   return (
     <div className="dash-board-card-text">
-      {isText ? (
-        <MentionText html={discussion.content} color={cardTextColour} className="dash-board-card-body" />
-      ) : (
-        <span className="dash-board-card-attachment" style={{ fontSize: scaledText(14) }}>
-          <TintedIcon name="attachment" size={16} color="#9eb0a8" />
-          <span className="dash-board-card-attachment-name" dir="auto">
-            {fileName}
-          </span>
-        </span>
-      )}
+      <MentionText html={discussion.content} color={cardTextColour} className="dash-board-card-body" />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetMoreDashBoardDiscussionsEvent, RefreshDashBoardDiscussionsEvent } from '../../../bloc/file/file_event';
-import type { DashBoardCardState } from './dash_board_card_state';
+import { dashBoardCardKey, type DashBoardCardState } from './dash_board_card_state';
 import { DashBoardDiscussionItemWidget } from './dash_board_discussions_item_widget';
 import type { DashBoardFilter } from './dash_board_filters';
 import { NotFoundItemWidget } from '../../files/widget/not_found_item_widget';
@@ -38,8 +38,6 @@ export function DiscussionDashBoardListWidget(props: DiscussionDashBoardListWidg
   );
 }
 
-const discussionKey = (discussion: Discussion, index: number) => discussion.sId ?? `#${index}`;
-
 /** What both dashboard lists are; they differ in their filter, their cards' badge and their footer's texts. */
 export function DashBoardList({
   discussions,
@@ -52,9 +50,12 @@ export function DashBoardList({
   const t = useT();
   const fileBloc = useBloc(FileBloc);
 
+  const rowKey = useCallback((discussion: Discussion, place: number) => dashBoardCardKey(discussion, filter, place), [filter]);
   const renderRow = useCallback(
-    (discussion: Discussion) => <DashBoardDiscussionItemWidget discussion={discussion} isMention={isMentions} store={store} />,
-    [isMentions, store],
+    (discussion: Discussion, place: number) => (
+      <DashBoardDiscussionItemWidget discussion={discussion} isMention={isMentions} store={store} stateKey={rowKey(discussion, place)} />
+    ),
+    [isMentions, store, rowKey],
   );
   const onRefresh = useCallback(
     (controller: RefreshController) => fileBloc.add(new RefreshDashBoardDiscussionsEvent(filter, controller)),
@@ -73,7 +74,7 @@ export function DashBoardList({
         id="dash-board-list"
         className="dash-board-list"
         items={discussions}
-        rowKey={discussionKey}
+        rowKey={rowKey}
         renderRow={renderRow}
         empty={
           <div className="dash-board-centre" data-state="empty">

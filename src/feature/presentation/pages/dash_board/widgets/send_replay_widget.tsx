@@ -15,25 +15,28 @@ export interface SendReplayWidgetProps {
   onDraftChange: (draft: string) => void;
   /** The card's count now, for the holder to count on from. */
   repliesCount: number;
+  /** False for a discussion without an id: no reply can name it, and the composer is drawn inactive. */
+  canSend: boolean;
 }
 
 /**
  * The card's inline composer: a file as a new reply, or the typed text. The field is emptied as
  * the reply leaves; if it fails, the tab puts the text back.
  */
-export function SendReplayWidget({ discussion, draft, onDraftChange, repliesCount }: SendReplayWidgetProps) {
+export function SendReplayWidget({ discussion, draft, onDraftChange, repliesCount, canSend }: SendReplayWidgetProps) {
   const t = useT();
   const dashBoardBloc = useBloc(DashBoardBloc);
   const discussionId = discussion.sId ?? '';
 
   const send = () => {
     // A blank reply is no reply: nothing is sent and the field stays as it is.
-    if (draft.trim() === '') return;
+    if (!canSend || draft.trim() === '') return;
     dashBoardBloc.add(new AddDashBoardDiscussionReplyEvent(discussionId, draft, repliesCount));
     onDraftChange('');
   };
 
   const attach = async () => {
+    if (!canSend) return;
     const picked = await pickFile();
     if (picked === undefined || dashBoardBloc.isClosed) return;
     // The page the dashboard names the discussion on: a dashboard entry carries no page id of its own.
@@ -42,8 +45,8 @@ export function SendReplayWidget({ discussion, draft, onDraftChange, repliesCoun
   };
 
   return (
-    <div className="dash-board-composer">
-      <button type="button" className="dash-board-composer-attach" aria-label={t('attach_file')} onClick={() => void attach()}>
+    <div className="dash-board-composer" data-inactive={String(!canSend)}>
+      <button type="button" className="dash-board-composer-attach" aria-label={t('attach_file')} disabled={!canSend} onClick={() => void attach()}>
         <TintedIcon name="attachment" size={20} color="#b8ccc2" style={{ width: scaledText(20), height: scaledText(20) }} />
       </button>
       <span className="dash-board-composer-divider" aria-hidden="true" />
@@ -55,10 +58,11 @@ export function SendReplayWidget({ discussion, draft, onDraftChange, repliesCoun
         aria-label={t('reply_field')}
         autoCapitalize="sentences"
         dir="auto"
+        disabled={!canSend}
         style={{ fontSize: scaledText(14) }}
         onChange={(event) => onDraftChange(event.target.value)}
       />
-      <button type="button" className="dash-board-composer-send" aria-label={t('send')} onClick={send}>
+      <button type="button" className="dash-board-composer-send" aria-label={t('send')} disabled={!canSend} onClick={send}>
         <TintedIcon name="send" size={20} color="#39ac75" style={{ width: scaledText(20), height: scaledText(20) }} />
       </button>
     </div>

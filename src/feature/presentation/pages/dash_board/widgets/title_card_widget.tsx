@@ -17,7 +17,8 @@ export interface CardTitleWidgetProps {
   isMention: boolean;
   discussion: Discussion;
   like: CardLike;
-  onLike: () => void;
+  /** None: the discussion came without an id, and the toggle is drawn inactive. */
+  onLike?: () => void;
 }
 
 /** The card's head: the writer's picture (or the mention badge), writer, page and date, and the like toggle. */
@@ -52,6 +53,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
         className="dash-board-card-like"
         aria-label={t(like.isLiked ? 'unlike' : 'like_button')}
         aria-pressed={like.isLiked}
+        disabled={onLike === undefined}
         onClick={onLike}
       >
         <MaskIcon icon={thumbsUp} size={15} color={colour} style={{ width: scaledText(15), height: scaledText(15) }} />

@@ -27,6 +27,14 @@ export function manageDiscussionState(discussion: Discussion): DiscussionFlags {
   };
 }
 
+/**
+ * Whether the server can be told about the discussion: likes, replies, locks and moves name it
+ * by its id, so a card of a discussion that came without one offers none of them.
+ */
+export function hasDiscussionId(discussion: Discussion): boolean {
+  return discussion.sId !== undefined && discussion.sId !== '';
+}
+
 /** A like press, or the undoing of one: likes toggle. */
 export function toggledLike<F extends { isLiked: boolean; likeCount: number }>(flags: F): F {
   return { ...flags, isLiked: !flags.isLiked, likeCount: flags.likeCount + (flags.isLiked ? -1 : 1) };

@@ -14,7 +14,7 @@ import { TintedIcon } from '../../home/widgets/tinted_icon';
 import { RepliesScreen } from '../../lazy_screens';
 import { paletteFor, type CardPalette } from './card_palette';
 import { DiscussionContent } from './discussion_content';
-import { archiveRequest, lockRequest, manageDiscussionState, toggledLike, type DiscussionFlags } from './discussion_flags';
+import { archiveRequest, hasDiscussionId, lockRequest, manageDiscussionState, toggledLike, type DiscussionFlags } from './discussion_flags';
 import { pushScreen } from '../../../../../core/utilities/navigation/navigation';
 import { usePagePicker } from '../../files/page_picker';
 import { MaskIcon } from './mask_icon';
@@ -26,6 +26,8 @@ export interface DiscussionItemWidgetProps {
   isUploading: boolean;
   /** The list's store of card flags, by discussion id. */
   store: RowStateStore<DiscussionFlags>;
+  /** Where the card's flags are kept in the store (`rowStateKey`). */
+  stateKey: string;
   /** The page the list belongs to; the replies screen sends attachments to it. */
   pageId: string;
   /** Told when the member hid the card (archive, move), so the list closes up. */
@@ -37,12 +39,14 @@ export interface DiscussionItemWidgetProps {
  * (replies, move, lock or archive). Like, lock, archive and move change the card at once; what
  * became of them the list learns from the holder's outcomes and corrects in the store.
  */
-function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHidden }: DiscussionItemWidgetProps) {
+function DiscussionItemWidgetView({ discussion, isUploading, store, stateKey, pageId, onHidden }: DiscussionItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const pickPage = usePagePicker();
   const id = discussion.sId ?? '';
-  const [flags, setFlags] = useRowState(store, id, () => manageDiscussionState(discussion));
+  // Without an id nothing can be sent about the discussion: its controls are drawn inactive.
+  const inactive = !hasDiscussionId(discussion);
+  const [flags, setFlags] = useRowState(store, stateKey, () => manageDiscussionState(discussion));
   const palette = paletteFor(flags.isLocked);
 
   const onLikeButtonPressed = () => {
@@ -85,13 +89,19 @@ function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHi
             <span className="discussion-card-date" style={{ color: palette.date, fontSize: scaledText(12) }}>
               {discussion.lastOpenDate ?? ''}
             </span>
-            <LikeToggle isLiked={flags.isLiked} likeCount={flags.likeCount} palette={palette} onPress={onLikeButtonPressed} />
+            <LikeToggle isLiked={flags.isLiked} likeCount={flags.likeCount} palette={palette} onPress={onLikeButtonPressed} disabled={inactive} />
           </div>
           <div className="discussion-card-content">
             <DiscussionContent post={discussion} palette={palette} />
           </div>
           {discussion.repliesCount !== undefined && discussion.repliesCount !== 0 && (
-            <button type="button" className="discussion-card-replies" style={{ color: palette.replies, fontSize: scaledText(13) }} onClick={openReplies}>
+            <button
+              type="button"
+              className="discussion-card-replies"
+              disabled={inactive}
+              style={{ color: palette.replies, fontSize: scaledText(13) }}
+              onClick={openReplies}
+            >
               {countWithWord(discussion.repliesCount, t(discussion.repliesCount === 1 ? 'replies_part_one' : 'replies_part'))}
             </button>
           )}
@@ -102,6 +112,7 @@ function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHi
               label={t(flags.isLocked ? 'view' : 'reply_button')}
               color={palette.actions}
               onPress={openReplies}
+              disabled={inactive}
             />
             <CardAction
               className="card-action-move"
@@ -109,6 +120,7 @@ function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHi
               label={t('move_button')}
               color={palette.actions}
               onPress={() => void onMoveDiscussionToPage()}
+              disabled={inactive}
             />
             <CardAction
               className={flags.isLocked ? 'card-action-archive' : 'card-action-lock'}
@@ -116,6 +128,7 @@ function DiscussionItemWidgetView({ discussion, isUploading, store, pageId, onHi
               label={t(flags.isLocked ? 'archive' : 'lock_button')}
               color={palette.actions}
               onPress={onLockButtonPressed}
+              disabled={inactive}
             />
           </div>
         </article>
@@ -134,10 +147,12 @@ export interface LikeToggleProps {
   palette: CardPalette;
   /** None: the thumb only shows the state. */
   onPress?: () => void;
+  /** A toggle drawn inactive, which does nothing. */
+  disabled?: boolean;
 }
 
 /** The thumb-up and the like count of a card's head line. */
-export function LikeToggle({ isLiked, likeCount, palette, onPress }: LikeToggleProps) {
+export function LikeToggle({ isLiked, likeCount, palette, onPress, disabled = false }: LikeToggleProps) {
   const t = useT();
   const color = isLiked ? palette.liked : palette.notLiked;
   const inner = (
@@ -156,7 +171,7 @@ export function LikeToggle({ isLiked, likeCount, palette, onPress }: LikeToggleP
     );
   }
   return (
-    <button type="button" className="like-toggle" data-liked={String(isLiked)} aria-pressed={isLiked} aria-label={t('like_button')} onClick={onPress}>
+    <button type="button" className="like-toggle" data-liked={String(isLiked)} aria-pressed={isLiked} aria-label={t('like_button')} disabled={disabled} onClick={onPress}>
       {inner}
     </button>
   );
@@ -168,12 +183,14 @@ export interface CardActionProps {
   color: string;
   onPress: () => void;
   className?: string;
+  /** Drawn inactive, and does nothing. */
+  disabled?: boolean;
 }
 
 /** One part of a card's action bar: an icon over nothing, beside its label. */
-export function CardAction({ icon, label, color, onPress, className }: CardActionProps) {
+export function CardAction({ icon, label, color, onPress, className, disabled = false }: CardActionProps) {
   return (
-    <button type="button" className={['card-action', className].filter(Boolean).join(' ')} style={{ color }} onClick={onPress}>
+    <button type="button" className={['card-action', className].filter(Boolean).join(' ')} style={{ color }} disabled={disabled} onClick={onPress}>
       <span className="card-action-icon" aria-hidden="true">
         {icon}
       </span>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { EmptyMessagePage } from '../../../../../core/utilities/empty_message_page';
-import type { RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
+import { rowStateKey, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList, type VirtualListHandle } from '../../../../../core/utilities/virtual_list/virtual_list';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
@@ -22,7 +22,13 @@ export interface DiscussionsBodyWidgetProps {
   onTextChange: (text: string) => void;
 }
 
-const discussionKey = (discussion: Discussion, index: number) => discussion.sId ?? `#${index}`;
+/** A card of the list: its discussion and where its flags are kept. */
+interface DiscussionRow {
+  discussion: Discussion;
+  key: string;
+}
+
+const rowKey = (row: DiscussionRow) => row.key;
 
 /**
  * The page's discussions, the last at the bottom just above the composer: the list opens at its
@@ -33,8 +39,13 @@ export function DiscussionsBodyWidget(props: DiscussionsBodyWidgetProps) {
   const t = useT();
   const list = useRef<VirtualListHandle>(null);
 
+  // Keyed by the place in the whole list, hidden cards counted, so a discussion without an id
+  // keeps its flags when a card above it is hidden.
   const shown = useMemo(
-    () => discussions.filter((discussion) => (store.get(discussionKey(discussion, 0)) ?? manageDiscussionState(discussion)).isVisible),
+    () =>
+      discussions
+        .map((discussion, place): DiscussionRow => ({ discussion, key: rowStateKey(discussion.sId, place) }))
+        .filter(({ discussion, key }) => (store.get(key) ?? manageDiscussionState(discussion)).isVisible),
     // The holder appends to the very list it shows, so its length is part of what it is.
     // oxlint-disable-next-line react-hooks/exhaustive-deps
     [discussions, discussions.length, store, hiddenVersion],
@@ -48,9 +59,10 @@ export function DiscussionsBodyWidget(props: DiscussionsBodyWidgetProps) {
   }, [isUploading]);
 
   const renderRow = useCallback(
-    (discussion: Discussion, index: number) => (
+    ({ discussion, key }: DiscussionRow, index: number) => (
       <DiscussionItemWidget
         discussion={discussion}
+        stateKey={key}
         isUploading={isUploading && index === shown.length - 1}
         store={store}
         pageId={pageId}
@@ -67,7 +79,7 @@ export function DiscussionsBodyWidget(props: DiscussionsBodyWidgetProps) {
         id="discussions-list"
         className="discussions-list"
         items={shown}
-        rowKey={discussionKey}
+        rowKey={rowKey}
         renderRow={renderRow}
         empty={<EmptyMessagePage message={t('no_discussions_found')} iconName="no-discussions" />}
         initialPosition={{ index: 'last', align: 'end' }}
