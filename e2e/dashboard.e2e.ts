@@ -3,6 +3,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 
 import { apiBasePath } from '../server/app';
 import { dashboardSeedIds } from '../server/seed_dashboard';
+import { dateText } from '../server/wire';
 import { demoMembers, seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
@@ -26,6 +27,7 @@ import {
   waitForList,
   type DashboardFilter,
 } from './support/dashboard';
+import { scrollToRow } from './support/discussions';
 import { dragDown, scrollListTo } from './support/lists';
 import { outlastMessages } from './support/messages';
 import { pressSystemBack } from './support/navigation';
@@ -236,6 +238,25 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  test('a card ends with its reply count and the date as the server wrote it, and shows no attachment, only the text', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const held = (id: string) => app.control.world.discussions.find((x) => x.id === id)!;
+    const footer = card(page, d.japanese).locator('.dash-board-card-footer');
+    expect(await footer.locator('.dash-board-card-replies').textContent()).toBe('1 reply');
+    expect(await footer.locator('.dash-board-card-footer-date').textContent()).toBe(dateText(held(d.japanese).at));
+
+    for (const id of [d.fileOnly, d.pictureOnly]) {
+      await scrollToRow(page, '#dash-board-list', `.dash-board-row[data-discussion-id="${id}"]`);
+      const text = card(page, id).locator('.dash-board-card-text');
+      expect(await text.textContent()).toBe('');
+      expect(await text.locator('img, svg, .tinted-icon, .mask-icon').count()).toBe(0);
+      expect(await card(page, id).textContent()).not.toContain(held(id).attachment!.fileName);
+      expect(await card(page, id).locator('.dash-board-card-footer-date').textContent()).toBe(dateText(held(id).at));
+    }
+    await context.close();
+  });
+
   test('a like is sent at once and is still shown after a refresh; one that fails is undone', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
@@ -319,6 +340,14 @@ describe('the dashboard, as a member sees it', () => {
   ] as const)('$language at $fontSize: each filter and an open inline composer', async ({ language, fontSize }) => {
     const { context, page } = await newPhonePage();
     const name = (state: string) => `dashboard_${language}_${fontSize.replace('.', '_')}_${state}`;
+    // The longer date forms beside the reply links: a full date, yesterday's and one of earlier
+    // this year (or the year before), also beside a two-figure count.
+    const day = 24 * 60 * 60 * 1000;
+    const dated = (id: string, ago: number) => (app.control.world.discussions.find((x) => x.id === id)!.at = Date.now() - ago);
+    dated(d.longText, 400 * day);
+    dated(d.japanese, day);
+    dated(d.rightToLeft, 40 * day);
+    dated(d.manyReplies, 800 * day);
     await signIn(page);
     await storeDisplayChoices(page, { language, fontSize });
     await page.reload();
@@ -337,6 +366,10 @@ describe('the dashboard, as a member sees it', () => {
     await pickFilter(page, 'Open Discussions');
     await settle(page);
     await screenshot(page, name('open'));
+    await scrollToRow(page, '#dash-board-list', `.dash-board-row[data-discussion-id="${d.manyReplies}"]`);
+    await settle(page);
+    await screenshot(page, name('open_many_replies'));
+    await scrollToTop(page);
 
     const typed = language === 'ja' ? '確認しました。\n金曜日までに直します。\nよろしくお願いします。' : 'I read it.\nI will fix the offline part\nbefore Friday.';
     await composerField(page, d.longText).fill(typed);
