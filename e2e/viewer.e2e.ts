@@ -48,14 +48,14 @@ describe('the page viewer downloads', () => {
     await context.close();
   });
 
-  test('a name that is a path is saved as its last part; a refused reply saves nothing, says so, and the button works again', async () => {
+  test('a name that is a path is saved as one name, its separators made underscores; a refused reply saves nothing, says so, and the button works again', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     await openPage(page, browser, viewerNames.pathName);
     const downloads = countDownloads(page);
 
     const first = page.waitForEvent('download');
     await page.locator('#open-file-button').click();
-    expect((await first).suggestedFilename()).toBe('Q1 figures.pdf');
+    expect((await first).suggestedFilename()).toBe('reports_.._.._.._Q1 figures.pdf');
 
     app.control.failWith('download', 'error-page', 1);
     await page.locator('#open-file-button').click();

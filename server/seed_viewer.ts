@@ -41,7 +41,7 @@ export const viewerNames = {
   png: 'Office floor plan.png',
   mp4: 'Product demo.mp4',
   noFile: 'Signed contract.pdf',
-  /** What a file named by an uploader's path looks like; it is stored as its last part. */
+  /** What a file named by an uploader's path looks like; it is stored as one name, its separators made underscores. */
   pathName: 'reports/../../..\\Q1 figures.pdf',
   upperCaseText: 'Meeting notes',
   noType: 'Imported page',
