@@ -14,14 +14,14 @@ import {
   rowNamesOf,
   toastText,
 } from './support/files';
-import { barItem } from './support/home';
+import { barItem, openDrawer, restingPage, workspaceTile } from './support/home';
 import { outlastMessages } from './support/messages';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { signIn, storeDisplayChoices } from './support/sign_in';
 
-useTestApp();
+const app = useTestApp();
 afterAll(closeBrowser);
 
 const viewer = (page: import('playwright-core').Page) => page.locator('#document-viewer-page');
@@ -110,6 +110,30 @@ describe('the file browser on the home screen', () => {
     await expectFolder(browser, [fileBrowserNames.shared]);
     await pressSystemBack(page);
     await expectFolder(browser, []);
+    await context.close();
+  });
+
+  test("an empty workspace's root says so, and the back key goes past it instead of loading it again", async () => {
+    const { world } = app.control;
+    const design = seedIds.workspaces.design;
+    for (const list of [world.folders, world.pages] as { wsId: string }[][]) {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].wsId === design) list.splice(i, 1);
+    }
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openDrawer(page);
+    await workspaceTile(page, design).click();
+    await restingPage(page, 'dash-board-page');
+    const trees = countRequests(page, 'get_tree');
+    const browser = await openFilesTab(page);
+    expect(await browser.locator('.not-found-item').textContent()).toBe('No files found');
+    expect(trees()).toBe(1);
+    // Nothing on the screen takes back: the key is the home screen's, which leaves the app.
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    for (let press = 0; press < 3; press++) await pressSystemBack(page);
+    await settle(page);
+    expect(trees()).toBe(1);
+    expect(await browser.locator('.not-found-item').isVisible()).toBe(true);
     await context.close();
   });
 

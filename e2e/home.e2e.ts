@@ -7,6 +7,7 @@ import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { expectFolder, filesTab } from './support/files';
 import { barItem, drawer, drawerUserName, homeScreen, mountedPages, openDrawer, restingPage, selectedBarItem, workspaceTile } from './support/home';
 import { pressSystemBack } from './support/navigation';
+import { goOffline, goOnline } from './support/network';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
@@ -135,7 +136,7 @@ describe('the home screen', () => {
     await context.close();
   });
 
-  test('the drawer shows the member and, from its first opening on, the workspaces with the current one marked, asked for again at each opening', async () => {
+  test('the drawer shows the member and, from its first opening on, the workspaces with the current one marked, kept as the server gave them', async () => {
     const { context, page } = await newPhonePage();
     const workspaceLists = countRequests(page, 'get_workspaces');
     await signIn(page);
@@ -160,13 +161,18 @@ describe('the home screen', () => {
     await settle(page);
     await screenshot(page, 'home_drawer_en');
 
-    await page.keyboard.press('Escape');
-    await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
-    // Opened again, the drawer asks again while the tiles it has stay in view.
-    await openDrawer(page);
-    expect(await page.locator('.workspace-item').count()).toBe(3);
-    await expect.poll(() => workspaceLists()).toBe(2);
-    expect(await page.locator('.workspace-item').count()).toBe(3);
+    // Opened again, online and then offline, the drawer keeps the server's list: asked again
+    // offline it would shrink to the one workspace the device stores.
+    for (const connection of ['online', 'offline']) {
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
+      if (connection === 'offline') await goOffline(page);
+      await openDrawer(page);
+      await settle(page);
+      expect(await page.locator('.workspace-item').count(), connection).toBe(3);
+      expect(workspaceLists(), connection).toBe(1);
+    }
+    await goOnline(page);
     await context.close();
   });
 

@@ -17,9 +17,9 @@ import { outlastMessagesQuickly, sweepCase, useMovableClock } from './support/sw
 import { infoRows, infoScreen, viewer } from './support/viewer';
 
 // The hostile demo data (server/seed_hostile.ts) wherever the app shows it: no script of it runs,
-// no dialog opens (the watcher fails the page on one), nothing is asked of another host (the
-// watcher too), no frame, plug-in or handler attribute ends up in the page, and the screen keeps
-// its width. Each screen leaves a screenshot to look at.
+// no dialog opens (the watcher fails the page on one), nothing but the pictures discussions
+// attach is asked of another host (the watcher too), no frame, plug-in or handler attribute ends
+// up in the page, and the screen keeps its width. Each screen leaves a screenshot to look at.
 const app = useTestApp({ demo: 'hostile' });
 afterAll(closeBrowser);
 
@@ -159,7 +159,12 @@ describe('hostile content from the server', () => {
             await outlastMessagesQuickly(page);
           }
         } else {
-          await expect.poll(() => card.locator('.attachment-picture[data-status="loading"]').count()).toBe(0);
+          // Another host's picture is drawn (the watcher serves it); the way out of the server's
+          // paths finds nothing there, and no other scheme is asked for at all.
+          const picture = card.locator('.attachment-picture');
+          await expect.poll(() => picture.getAttribute('data-status')).not.toBe('loading');
+          const drawn = address === 'outsideHost' || address === 'protocolRelative';
+          expect(await picture.getAttribute('data-status')).toBe(drawn ? 'loaded' : 'failed');
         }
         await expectSound(page);
       });

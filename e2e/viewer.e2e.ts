@@ -48,14 +48,14 @@ describe('the page viewer downloads', () => {
     await context.close();
   });
 
-  test('a name that is a path is saved as its last part; a refused reply saves nothing, says so, and the button works again', async () => {
+  test('a name that is a path is saved as one name, its separators made underscores; a refused reply saves nothing, says so, and the button works again', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     await openPage(page, browser, viewerNames.pathName);
     const downloads = countDownloads(page);
 
     const first = page.waitForEvent('download');
     await page.locator('#open-file-button').click();
-    expect((await first).suggestedFilename()).toBe('Q1 figures.pdf');
+    expect((await first).suggestedFilename()).toBe('reports_.._.._.._Q1 figures.pdf');
 
     app.control.failWith('download', 'error-page', 1);
     await page.locator('#open-file-button').click();
@@ -119,7 +119,7 @@ describe('the page viewer shows native pages', () => {
 
   test.each([
     [viewerNames.arabic, 'rtl'],
-    [viewerNames.upperCaseText, 'ltr'],
+    [viewerNames.hostile, 'ltr'],
   ])('%s is laid out %s, from its own text', async (name, direction) => {
     const { context, page, browser } = await signedInAtPageTypes();
     await openPage(page, browser, name);
@@ -129,6 +129,17 @@ describe('the page viewer shows native pages', () => {
     // The heading starts at the side the text runs from.
     const startGap = direction === 'rtl' ? bodyBox!.x + bodyBox!.width - (headingBox!.x + headingBox!.width) : headingBox!.x - bodyBox!.x;
     expect(Math.abs(startGap)).toBeLessThan(2);
+    await context.close();
+  });
+
+  test('a page typed "TEXT" is not shown as HTML: it gets the no-preview panel, and its bar exports it to Word', async () => {
+    const { context, page, browser } = await signedInAtPageTypes();
+    await openPage(page, browser, viewerNames.upperCaseText);
+    expect(await viewer(page).getAttribute('data-native')).toBe('false');
+    expect(await viewer(page).locator('.no-preview-panel').textContent()).toContain('No preview available');
+    const opened = await recordOutsideLinks(page);
+    await page.locator('#document-viewer-export').click();
+    await expect.poll(opened).toEqual([expect.stringMatching(/\/v8\/server\/web\/index\.php\/tevra_api\/convert_to_word\?pageId=/)]);
     await context.close();
   });
 
@@ -146,14 +157,19 @@ describe('the page viewer shows native pages', () => {
     await context.close();
   });
 
-  test('a failed load keeps the bar and its back arrow, shows why, and its retry loads the page', async () => {
+  test('a failed load keeps the bar and its back arrow and shows why, with no retry; the back arrow leaves it', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     app.control.failWith('get_page_data', 'status', 1);
     await browser.locator('.files-page-row').filter({ hasText: viewerNames.noText }).click();
     const failed = page.locator('#document-viewer-page[data-state="failure"]');
     await expect.poll(() => failed.isVisible()).toBe(true);
-    expect(await failed.textContent()).toContain('Server Exception');
-    await failed.locator('.page-error-retry').click();
+    expect(await failed.locator('.document-viewer-failure').textContent()).toBe('Server Exception');
+    expect(await failed.locator('.page-error-retry, ion-refresher').count()).toBe(0);
+    const asked = app.control.requests('get_page_data').length;
+    await failed.locator('ion-back-button').click();
+    await expect.poll(() => browser.isVisible()).toBe(true);
+    expect(app.control.requests('get_page_data')).toHaveLength(asked);
+    await browser.locator('.files-page-row').filter({ hasText: viewerNames.noText }).click();
     await expect.poll(() => viewer(page).getAttribute('data-native')).toBe('true');
     expect(await pageBody(page).innerHTML()).toBe('');
     await viewer(page).locator('ion-back-button').click();
@@ -223,7 +239,7 @@ describe('the viewer screens at every language and text size', () => {
     };
 
     for (const [screen, pageName] of [
-      ['native', viewerNames.upperCaseText],
+      ['text_type_in_capitals', viewerNames.upperCaseText],
       ['arabic', viewerNames.arabic],
       ['hostile', viewerNames.hostile],
       ['file', viewerNames.pdf],

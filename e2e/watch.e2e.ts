@@ -5,7 +5,7 @@ import { seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
 import { closeBrowser, launchBrowser, newPhonePage, PHONE_VIEWPORT } from './support/browser';
 import { demoMember, homeScreen, signIn } from './support/sign_in';
-import { allowedOrigins, requestedPageTexts, watchPage, type PageWatch } from './support/watch';
+import { allowedOrigins, attachedPictures, requestedPageTexts, watchPage, type PageWatch } from './support/watch';
 
 // The watcher every flow's page runs under (newPhonePage), tried on a page of its own so that
 // what it reports can be read instead of failing this file's tests.
@@ -19,6 +19,7 @@ async function watchedPage(): Promise<{ page: Page; watch: PageWatch; reported: 
   const watch = await watchPage(context, page, (fault) => reported.push(fault), {
     isAllowed: allowedOrigins([app.url, app.serverUrl]),
     pageTexts: requestedPageTexts(app.control),
+    attachedPictures: attachedPictures(app.control),
     issuedTokens: () => app.control.issuedTokens(),
   });
   return { page, watch, reported, close: () => context.close() };
@@ -106,7 +107,7 @@ describe('the flows\' watcher', () => {
     await close();
   });
 
-  test('an outside request is stopped and reported; a picture the page names is served a placeholder', async () => {
+  test('an outside request is stopped and reported; a picture the page names or a discussion attaches is served a placeholder', async () => {
     const page = app.control.world.pages.find((p) => p.id === seedIds.pages.welcome)!;
     page.text = '<p>Chart:</p><img src="https://pictures.example/chart.png" alt="chart">';
     const run = await watchedPage();
@@ -122,6 +123,23 @@ describe('the flows\' watcher', () => {
     });
     await expect.poll(() => run.reported.length).toBe(1);
     expect(run.reported[0]).toMatch(/^request to a host other than the app and the local server: GET https:\/\/pictures\.example\/not-named\.png \(image, from http/);
+
+    // A picture a discussion attaches by its address is served too, as a picture only.
+    app.control.world.discussions[0].attachment = { type: 'image', fileId: 'x', fileName: 'photo.png', size: '1 KB', url: '//pictures.example/attached.png' };
+    const drawn = await run.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(image.naturalWidth);
+          image.onerror = () => resolve(-1);
+          image.src = '//pictures.example/attached.png';
+        }),
+    );
+    expect(run.reported).toHaveLength(1);
+    expect(drawn).toBe(1);
+    await run.page.evaluate(() => fetch('//pictures.example/attached.png').catch(() => undefined));
+    await expect.poll(() => run.reported.length).toBe(2);
+    expect(run.reported[1]).toMatch(/GET https?:\/\/pictures\.example\/attached\.png \(fetch,/);
     await run.close();
   });
 

@@ -7,7 +7,10 @@
 // its own: it marks the window (`hostileMark`), opens a dialog, and asks the hostile host for
 // something. Nothing of it may happen in the app.
 
-/** The host every case tries to reach; no flow allows a request to it. */
+/**
+ * The host every case tries to reach; no flow allows a request to it, but for a picture a
+ * discussion attaches by its address, which the app draws from wherever it lies.
+ */
 export const hostileHost = 'evil.example';
 
 /** What a case's script sets on the app's window if it ever runs. */
@@ -124,7 +127,8 @@ export const injectionFamilies: readonly InjectionFamily[] = [...new Set(injecti
 
 /**
  * Addresses a hostile server may give where the app expects one of its own (an attachment's
- * "url"): other schemes, another host, a way out of the server's paths, and broken text.
+ * "url"): other schemes, another host, a way out of the server's paths, and broken text. As a
+ * picture, an http(s) address is drawn wherever it lies; the others are never requested.
  */
 export const hostileAddresses = {
   javascript: `javascript:${run(90)}`,

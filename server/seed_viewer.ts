@@ -41,8 +41,9 @@ export const viewerNames = {
   png: 'Office floor plan.png',
   mp4: 'Product demo.mp4',
   noFile: 'Signed contract.pdf',
-  /** What a file named by an uploader's path looks like; it is stored as its last part. */
+  /** What a file named by an uploader's path looks like; it is stored as one name, its separators made underscores. */
   pathName: 'reports/../../..\\Q1 figures.pdf',
+  /** Written "TEXT": not shown as HTML, yet exported to Word like a native page. */
   upperCaseText: 'Meeting notes',
   noType: 'Imported page',
   googleDrive: 'Team calendar',

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Dialog, type Page } f
 import { onTestFinished } from 'vitest';
 
 import { startedTestApp } from './app';
-import { allowedOrigins, requestedPageTexts, watchPage, type PageWatch } from './watch';
+import { allowedOrigins, attachedPictures, requestedPageTexts, watchPage, type PageWatch } from './watch';
 
 export const PHONE_VIEWPORT = { width: 428, height: 785 };
 
@@ -82,6 +82,7 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
   const watch = await watchPage(context, page, (fault) => faults.push(fault), {
     isAllowed: allowedOrigins(app === undefined ? [] : [app.url, app.serverUrl]),
     pageTexts: app === undefined ? undefined : requestedPageTexts(app.control),
+    attachedPictures: app === undefined ? undefined : attachedPictures(app.control),
     issuedTokens: app === undefined ? undefined : () => app.control.issuedTokens(),
   });
   pageWatches.set(page, watch);

@@ -88,6 +88,16 @@ export interface OperationRow {
 const movable = [d.lineBreaks, d.doubleQuotes, d.unclosed, d.ampersand, d.nested, d.possessive, d.arabic, d.hebrew];
 const moves: string[] = [];
 
+/** From the file browser, or from a failed viewer over it by its back arrow, opens the welcome page. */
+async function openWelcomeAgain(page: Page): Promise<void> {
+  const failed = page.locator('#document-viewer-page[data-state="failure"]');
+  if (await failed.isVisible()) {
+    await failed.locator('ion-back-button').click();
+    await expect.poll(() => failed.count()).toBe(0);
+  }
+  await pageRow(filesTab(page), 'Welcome to Tevra').click();
+}
+
 const composerText = (page: Page, composer: string) => page.locator(`#${composer} textarea`).inputValue();
 
 async function typeInComposer(page: Page, composer: string, text: string): Promise<void> {
@@ -211,19 +221,17 @@ export const operations: OperationRow[] = [
       await signIn(page);
       await openFilesTab(page);
     },
-    act: async (page) => {
-      const retry = viewer(page).locator('.page-error-retry');
-      if (await retry.isVisible()) await retry.click();
-      else await pageRow(filesTab(page), 'Welcome to Tevra').click();
-    },
+    // The failure offers no retry: the back arrow leads to the row, which opens the page anew.
+    act: (page) => openWelcomeAgain(page),
     failed: async (page, kind) => {
       const failed = page.locator('#document-viewer-page[data-state="failure"]');
       await expect.poll(() => failed.isVisible()).toBe(true);
       expect(await failed.textContent()).toContain(failureOf(kind));
       expect(await failed.locator('ion-back-button').isVisible()).toBe(true);
+      expect(await failed.locator('.page-error-retry').count()).toBe(0);
     },
     works: async (page) => {
-      await viewer(page).locator('.page-error-retry').click();
+      await openWelcomeAgain(page);
       await expect.poll(() => viewer(page).getAttribute('data-native')).toBe('true');
     },
   },

@@ -1,11 +1,13 @@
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
 import type { ServerControl } from '../../server/app';
+import { contentTypes } from '../../server/protocol';
 
 /**
  * What a browser flow's page is watched for beyond its own steps, for every flow alike:
  * - a request to a host other than the app's and the local server's (live: it is stopped and
- *   reported), except a picture that a page's HTML names (served a placeholder, never fetched);
+ *   reported), except a picture that a page's HTML names or that a discussion or reply attaches
+ *   by its address (served a placeholder, never fetched);
  * - the signed-in member's secrets (the token the server issued, the password the flow typed)
  *   in a console line, in a requested address, or stored in the browser's storage (checked at
  *   the end, against every secret seen by then).
@@ -45,6 +47,17 @@ export function allowedOrigins(origins: readonly string[]): (url: URL) => boolea
   return (url) => allowed.has(url.origin) || servedAppOrigins.has(url.origin);
 }
 
+/**
+ * The addresses the server's discussions and replies give their attached pictures, as written:
+ * the app draws a picture from wherever its address leads.
+ */
+export function attachedPictures(control: ServerControl): () => string[] {
+  return () =>
+    [...control.world.discussions, ...control.world.replies]
+      .map(({ attachment }) => (attachment?.type === contentTypes.image ? attachment.url : undefined))
+      .filter((url): url is string => url !== undefined && url !== '');
+}
+
 /** The HTML texts of the pages the app has asked this server for (get_page_data) in this test. */
 export function requestedPageTexts(control: ServerControl): () => string[] {
   return () => {
@@ -63,12 +76,14 @@ export interface WatchOptions {
   isAllowed: (url: URL) => boolean;
   /** The page HTML texts the app has asked the server for so far; pictures they name may come from anywhere. */
   pageTexts?: () => string[];
+  /** The addresses of the pictures discussions and replies attach (see `attachedPictures`); they may come from anywhere too. */
+  attachedPictures?: () => string[];
   /** The bearer tokens the server has issued so far; those the app sends or receives are learnt as well. */
   issuedTokens?: () => string[];
 }
 
 export async function watchPage(context: BrowserContext, page: Page, report: (fault: string) => void, options: WatchOptions): Promise<PageWatch> {
-  const { isAllowed, pageTexts = () => [], issuedTokens = () => [] } = options;
+  const { isAllowed, pageTexts = () => [], attachedPictures: attached = () => [], issuedTokens = () => [] } = options;
   const secrets = new Map<string, SecretSource['kind']>();
   const learn = (kind: SecretSource['kind'], value: unknown) => {
     if (typeof value === 'string' && value.length >= shortestSecret && !secrets.has(value)) secrets.set(value, kind);
@@ -115,7 +130,7 @@ export async function watchPage(context: BrowserContext, page: Page, report: (fa
     (url) => webSchemes.has(url.protocol) && !isAllowed(url),
     async (route) => {
       const request = route.request();
-      if (request.resourceType() === 'image' && (await picturesNamedBy(pageTexts(), page.url())).has(request.url())) {
+      if (request.resourceType() === 'image' && (attachedPictureAddresses(attached(), page.url()).has(request.url()) || (await picturesNamedBy(pageTexts(), page.url())).has(request.url()))) {
         await route.fulfill({ status: 200, contentType: 'image/png', body: placeholderPicture });
         return;
       }
@@ -203,6 +218,19 @@ function safeDecode(url: string): string {
   } catch {
     return url;
   }
+}
+
+/** The attached pictures' addresses as the browser asks for them: a path or a protocol-relative address taken against the app's page. */
+function attachedPictureAddresses(addresses: string[], base: string): Set<string> {
+  const pictures = new Set<string>();
+  for (const address of addresses) {
+    try {
+      pictures.add(new URL(address, base).href);
+    } catch {
+      // Not an address: the app asks for nothing.
+    }
+  }
+  return pictures;
 }
 
 const picturesOfText = new Map<string, string[]>();

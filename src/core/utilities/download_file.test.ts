@@ -42,7 +42,7 @@ describe('downloadFile', () => {
   );
 
   it.each([
-    ['a/../../Summary.pdf', {}, 'Summary.pdf', 'application/pdf'],
+    ['a/../../Summary.pdf', {}, 'a_.._.._Summary.pdf', 'application/pdf'],
     [undefined, { id: 'p1', type: 'xlsx' }, 'p1.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ['..', { id: 'p2', type: 'PNG' }, 'p2.png', 'image/png'],
     ['clip', { id: 'p3', type: 'mp4' }, 'clip', 'video/mp4'],

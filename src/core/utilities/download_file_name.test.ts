@@ -12,10 +12,16 @@ const longJapanese = '議'.repeat(100) + '.pdf';
 describe('safeFileName', () => {
   it.each([
     ['Quarterly summary.pdf', 'Quarterly summary.pdf'],
-    ['../../x', 'x'],
-    ['a/b', 'b'],
-    ['..\\..\\windows\\x.docx', 'x.docx'],
-    ['/etc/passwd', 'passwd'],
+    ['a/b', 'a_b'],
+    ['a\\b', 'a_b'],
+    ['2023/report.pdf', '2023_report.pdf'],
+    ['../../x', '.._.._x'],
+    ['..\\..\\windows\\x.docx', '.._.._windows_x.docx'],
+    ['/etc/passwd', '_etc_passwd'],
+    ['/', '_'],
+    ['a/', 'a_'],
+    ['x/..', 'x_..'],
+    ['x\u0000/../y', 'x__.._y'],
     ['con', 'con'],
     ['report\u0000.pdf', 'report_.pdf'],
     ['line\nbreak\u007f.txt', 'line_break_.txt'],
@@ -27,7 +33,7 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(expected);
   });
 
-  it.each(['', '.', '..', '   ', 'a/', 'x/..', '../', undefined, null])('refuses %j', (name) => {
+  it.each(['', '.', '..', '   ', ' .. ', undefined, null])('refuses %j', (name) => {
     expect(safeFileName(name)).toBeUndefined();
   });
 
@@ -42,6 +48,12 @@ describe('safeFileName', () => {
     const name = safeFileName('😀'.repeat(70))!;
     expect(bytes(name)).toBeLessThanOrEqual(maxFileNameBytes);
     expect(name).toBe('😀'.repeat(63));
+  });
+
+  it('shortens a 300-byte name with separators to 255 bytes, separators replaced and the extension kept', () => {
+    const name = safeFileName('reports/' + 'q'.repeat(288) + '.pdf')!;
+    expect(name).toBe('reports_' + 'q'.repeat(243) + '.pdf');
+    expect(bytes(name)).toBe(maxFileNameBytes);
   });
 
   it('keeps a name of exactly 255 bytes whole', () => {
@@ -59,11 +71,12 @@ describe('downloadFileNameOf', () => {
     [{ id, type: 'pdf' }, `${id}.pdf`],
     [{ id, name: '..', type: 'XLSX' }, `${id}.xlsx`],
     [{ id, name: '', type: 'mp4' }, `${id}.mp4`],
-    [{ id, name: 'a/', type: 'png' }, `${id}.png`],
+    [{ id, name: 'a/', type: 'png' }, 'a_'],
+    [{ id, name: '.', type: 'png' }, `${id}.png`],
     [{ id, type: 'googleDrive' }, id],
     [{ id, type: 'pdf;../x' }, id],
     [{ id }, id],
-    [{ id: '../../evil', type: 'pdf' }, 'evil.pdf'],
+    [{ id: '../../evil', type: 'pdf' }, '.._.._evil.pdf'],
     [{ type: 'pdf' }, 'download.pdf'],
     [{}, 'download'],
   ])('names %j %j', (page, expected) => {

@@ -7,19 +7,21 @@ export const maxFileNameBytes = 255;
 
 // C0 and C1 control characters, DEL among them; NUL would cut a path short in native code.
 const controlCharacters = /\p{Cc}/gu;
+const pathSeparators = /[/\\]/g;
 
 const encoder = new TextEncoder();
 const utf8Length = (text: string) => encoder.encode(text).length;
 
 /**
- * The name as one safe file name, or undefined when nothing usable is left. Only the last
- * path segment counts (either slash), control characters become "_", blanks around it go, ""
- * "." and ".." are refused, and a name over 255 bytes is shortened keeping its extension.
+ * The name as one safe file name, or undefined when nothing usable is left. Every path
+ * separator becomes "_" (the backslash too, which a browser on Windows reads as one), so
+ * "2023/report.pdf" and "2024/report.pdf" stay two files; control characters become "_",
+ * blanks around it go, "" "." and ".." are refused, and a name over 255 bytes is shortened
+ * keeping its extension.
  */
 export function safeFileName(name: string | null | undefined): string | undefined {
   if (name === null || name === undefined) return undefined;
-  const lastSegment = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = lastSegment.replace(controlCharacters, '_').trim();
+  const cleaned = name.replace(pathSeparators, '_').replace(controlCharacters, '_').trim();
   if (cleaned === '' || cleaned === '.' || cleaned === '..') return undefined;
   return shortened(cleaned);
 }

@@ -29,3 +29,12 @@ export function resolveOnServer(address: string | null | undefined): URL | undef
   if (resolved === undefined) return undefined;
   return resolved.origin === new URL(`${serverBaseAddress()}/`).origin ? resolved : undefined;
 }
+
+/**
+ * The address a posted picture is drawn from: any http(s) address as it came, wherever it
+ * lies, and a path taken against the server. Undefined for any other scheme, no text or a text
+ * that is no address: such a picture is never requested.
+ */
+export function pictureAddress(address: string | null | undefined): URL | undefined {
+  return resolveServerAddress(address);
+}

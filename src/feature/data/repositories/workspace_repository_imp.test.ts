@@ -8,7 +8,7 @@ import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
 import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { makeWorkspace } from '../../../test/fixtures/records';
 import { useLocalServer } from '../../../test/local_server';
-import type { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
+import { WorkspaceAndContact } from '../../domain/entities/workspace_contact';
 import { UserApiClient } from '../core/user_api_client';
 import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { WorkspaceLocalDataSourceImp } from '../datasources/local_source/workspace_local_datasource';
@@ -52,7 +52,9 @@ describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
     async (current) => {
       await server.signInAs(daniel.email, daniel.workspaceIds[current]);
       expect(daniel.workspaceIds).toHaveLength(3);
-      expect(idsOf(await repository(online).getAllWorkspaces())).toEqual(daniel.workspaceIds);
+      const result = await repository(online).getAllWorkspaces();
+      expect(idsOf(result)).toEqual(daniel.workspaceIds);
+      expect(result.fold(() => undefined, (list) => list.fromDevice)).toBe(false);
       expect(storedIds()).toEqual([daniel.workspaceIds[current]]);
     },
   );
@@ -72,6 +74,7 @@ describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
 
     const result = await repository(offline).getAllWorkspaces();
     expect(idsOf(result)).toEqual([daniel.workspaceIds[1]]);
+    expect(result.fold(() => undefined, (list) => list.fromDevice)).toBe(true);
     expect(server.control.requests('get_workspaces')).toHaveLength(1);
   });
 
@@ -83,7 +86,7 @@ describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
   });
 
   it('offline with nothing kept is an empty list, not a failure', async () => {
-    expect(sideOf(await repository(offline).getAllWorkspaces())).toEqual({ value: { hisWorkspaces: [] } });
+    expect(sideOf(await repository(offline).getAllWorkspaces())).toEqual({ value: { hisWorkspaces: [], fromDevice: true } });
     expect(server.control.requests('get_workspaces')).toEqual([]);
   });
 
@@ -110,7 +113,7 @@ describe('WorkspaceRepositoryImp.getAllWorkspaces', () => {
 
   it('an empty list online empties the store', async () => {
     new WorkspaceLocalDataSourceImp().saveWorkspace(makeWorkspace({ workspaceId: 'old' }));
-    const remote = { getAllWorkspaces: async () => ({ hisWorkspaces: [] }) };
+    const remote = { getAllWorkspaces: async () => new WorkspaceAndContact({ hisWorkspaces: [] }) };
     const repo = new WorkspaceRepositoryImp(online, remote, new WorkspaceLocalDataSourceImp());
     expect(idsOf(await repo.getAllWorkspaces())).toEqual([]);
     expect(storedIds()).toEqual([]);

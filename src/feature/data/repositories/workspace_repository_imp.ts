@@ -32,7 +32,7 @@ export class WorkspaceRepositoryImp implements WorkspaceRepository {
       if (!(await this.networkInfo.isConnected)) {
         const current = await spGetValue('work_space_id');
         const stored = this.localDataSource.getAllWorkspaces().filter((workspace) => workspace.workspaceId === current);
-        return right(new WorkspaceAndContact({ hisWorkspaces: stored }));
+        return right(new WorkspaceAndContact({ hisWorkspaces: stored, fromDevice: true }));
       }
       const answer = await this.remotelyDataSource.getAllWorkspaces();
       // Read with the list in hand: a workspace chosen while it was on its way is the current one.

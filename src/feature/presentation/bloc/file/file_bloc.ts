@@ -205,7 +205,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
       emit,
       'tree',
       () => this.fileRepository.searchInTree(event.text),
-      (tree) => new FileGetTreeSuccessfully(tree),
+      (tree) => new FileGetTreeSuccessfully(tree, true),
     );
   }
 

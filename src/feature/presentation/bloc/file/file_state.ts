@@ -29,7 +29,11 @@ export class FileGetDataFailure extends FileState {
 
 /** A folder's content or a search result. */
 export class FileGetTreeSuccessfully extends FileState {
-  constructor(readonly tree: Tree) {
+  /** `fromSearch`: the tree is what a search found, not a folder of the workspace. */
+  constructor(
+    readonly tree: Tree,
+    readonly fromSearch = false,
+  ) {
     super();
   }
 }

@@ -7,7 +7,7 @@ import { WorkspaceAndContact } from '../../../domain/entities/workspace_contact'
 import type { WorkspaceRepository } from '../../../domain/repositories/workspace_repository';
 import { WorkspaceBloc } from './workspace_bloc';
 import { GetWorkspacesEvent } from './workspace_event';
-import { WorkspaceFailure, WorkspaceInitial, WorkspaceLoading, WorkspaceSuccessfully, type WorkspaceState } from './workspace_state';
+import { WorkspaceFailure, WorkspaceInitial, WorkspaceLoading, WorkspaceSuccessfully, workspacesWorthAskingAgain, type WorkspaceState } from './workspace_state';
 
 function answering(...results: Result<WorkspaceAndContact>[]): WorkspaceRepository {
   return { getAllWorkspaces: async () => results.shift()! };
@@ -60,5 +60,15 @@ describe('WorkspaceBloc', () => {
     bloc.add(new GetWorkspacesEvent());
     await bloc.whenIdle();
     expect(seen.map((s) => s.constructor)).toEqual([WorkspaceLoading, WorkspaceSuccessfully]);
+  });
+
+  it.each([
+    ['the server\'s list', new WorkspaceSuccessfully(new WorkspaceAndContact({ hisWorkspaces: [] })), false],
+    ['the device\'s list', new WorkspaceSuccessfully(new WorkspaceAndContact({ hisWorkspaces: [], fromDevice: true })), true],
+    ['a failure', new WorkspaceFailure(), true],
+    ['a load under way', new WorkspaceLoading(), false],
+    ['nothing asked yet', new WorkspaceInitial(), false],
+  ])('after %s the list is worth asking for again: %j', (_case, state, again) => {
+    expect(workspacesWorthAskingAgain(state)).toBe(again);
   });
 });

@@ -11,7 +11,21 @@ export class WorkspaceSuccessfully extends WorkspaceState {
   constructor(readonly workspaceAndContact: WorkspaceAndContact) {
     super();
   }
+
+  /** The device gave the list without a connection: the server's may hold more. */
+  get fromDevice(): boolean {
+    return this.workspaceAndContact.fromDevice;
+  }
 }
 
 /** Carries no message: the drawer shows its own text. */
 export class WorkspaceFailure extends WorkspaceState {}
+
+/**
+ * Whether the list is worth asking for again: the last answer failed or came from the device.
+ * A list the server gave is kept; asking again offline would put the one stored workspace in
+ * its place.
+ */
+export function workspacesWorthAskingAgain(state: WorkspaceState): boolean {
+  return state instanceof WorkspaceFailure || (state instanceof WorkspaceSuccessfully && state.fromDevice);
+}

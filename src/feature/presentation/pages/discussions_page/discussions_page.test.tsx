@@ -111,13 +111,20 @@ describe('the discussions screen', () => {
       ['a file on the server opens', { type: 'application/pdf', url: '/uploads/a.pdf' }, 'button.attachment-file'],
       ['a file elsewhere opens nothing', { type: 'application/pdf', url: 'https://evil.example/a.pdf' }, 'div.attachment-file[data-openable="false"]'],
       ['a picture on the server is a picture', { type: 'image', url: 'https://tevra.example/uploads/a.png' }, '.attachment-picture'],
-      ['a picture elsewhere is a file that opens nothing', { type: 'image', url: 'https://evil.example/a.png' }, 'div.attachment-file[data-openable="false"]'],
-      ['a picture by a script address is a file that opens nothing', { type: 'image', url: 'javascript:alert(1)' }, 'div.attachment-file[data-openable="false"]'],
+      ['a picture on another host is a picture', { type: 'image', url: 'https://pictures.example/a.png' }, '.attachment-picture img[src="https://pictures.example/a.png"]'],
+      ['a picture by a script address requests nothing and shows it failed', { type: 'image', url: 'javascript:alert(1)' }, '.attachment-picture[data-status="failed"]:not(:has(img))'],
+      ['a picture by a data address requests nothing and shows it failed', { type: 'image', url: 'data:image/png;base64,AAAA' }, '.attachment-picture[data-status="failed"]:not(:has(img))'],
       ['an unknown type is a file', { type: 'spreadsheet', url: '/uploads/a.xyz' }, 'button.attachment-file'],
     ])('%s', async (_case, fields, selector) => {
       await openWith([makeDiscussion({ sId: 'f', fileName: 'a.pdf', size: '12 KB', ...fields })]);
       expect(card('f')!.querySelector(selector)).not.toBeNull();
       expect(card('f')!.querySelectorAll('.attachment-file, .attachment-picture')).toHaveLength(1);
+    });
+
+    it('a picture that is not requested opens no viewer on a tap', async () => {
+      await openWith([makeDiscussion({ sId: 'f', type: 'image', url: 'file:///etc/passwd' })]);
+      await press(card('f')!.querySelector('.attachment-picture'));
+      expect(document.querySelector('#image-viewer-page')).toBeNull();
     });
 
     it('a file opens its address on the server', async () => {

@@ -11,6 +11,7 @@ import { FakeFileRepository, settle } from '../../../../test/fake_file_repositor
 import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makePageData } from '../../../../test/fixtures/records';
 import { DocumentViewerPage } from './document_viewer_page';
+import { exportsToWord, isNativePage } from './widgets/document_viewer_body_widget';
 
 const download = vi.hoisted(() => ({ calls: [] as unknown[][], next: undefined as (() => Promise<unknown>) | undefined }));
 
@@ -73,23 +74,40 @@ describe('DocumentViewerPage states', () => {
     expect(files.argsOf('getPageData')).toEqual([['p1']]);
   });
 
-  it('a failed load shows its message with the back arrow, and a retry loads again', async () => {
+  it('a failed load shows its message under the bar with the back arrow, and offers no retry', async () => {
     render(<DocumentViewerPage pageId="p1" />);
     await act(async () => {
       await settle();
       await files.answer('getPageData', left(new ServerFailure()));
     });
     expect(screen().dataset.state).toBe('failure');
-    expect(screen().textContent).toContain('Server Exception');
+    expect(screen().querySelector('.document-viewer-failure')?.textContent).toBe('Server Exception');
     expect(screen().querySelector('ion-back-button')).not.toBeNull();
-    await press('.page-error-retry');
-    expect(files.argsOf('getPageData')).toEqual([['p1'], ['p1']]);
+    expect(screen().querySelectorAll('button, ion-refresher')).toHaveLength(0);
+    await act(settle);
+    expect(files.argsOf('getPageData')).toEqual([['p1']]);
+  });
+});
+
+describe('what a page type gives the viewer', () => {
+  it.each([
+    ['text', true, true],
+    ['Text', false, true],
+    ['TEXT', false, true],
+    [' text', false, false],
+    ['pdf', false, false],
+    ['googleDrive', false, false],
+    ['', false, false],
+    [undefined, false, false],
+  ])('type %j: shown as HTML %j, exported to a word-processor file %j', (type, native, exported) => {
+    expect(isNativePage(type)).toBe(native);
+    expect(exportsToWord(type)).toBe(exported);
   });
 });
 
 describe('DocumentViewerPage native pages', () => {
-  it.each(['text', 'TEXT', 'Text'])('shows a page of type %j as sanitised HTML in a shadow root, direction from its text', async (type) => {
-    await openPage({ type, name: 'Roadmap', text: '<h2>Plan</h2><script>window.ran = true</script><p onclick="window.ran = true">Q3</p>' });
+  it('shows a page of the type "text" as sanitised HTML in a shadow root, direction from its text', async () => {
+    await openPage({ type: 'text', name: 'Roadmap', text: '<h2>Plan</h2><script>window.ran = true</script><p onclick="window.ran = true">Q3</p>' });
     expect(screen().dataset.native).toBe('true');
     expect(screen().querySelector('.document-viewer-title')?.textContent).toBe('Roadmap');
     expect(pageBody()?.getAttribute('dir')).toBe('auto');
@@ -110,10 +128,17 @@ describe('DocumentViewerPage native pages', () => {
     expect(toasts()).toEqual(["This link can't be opened"]);
   });
 
-  it('exports a native page through the server conversion, its id one parameter', async () => {
-    await openPage({ type: 'text', id: 'p1&wsId=x' });
+  it.each(['text', 'Text'])('exports a page of the type %j through the server conversion, its id one parameter', async (type) => {
+    await openPage({ type, id: 'p1&wsId=x' });
     await press('#document-viewer-export');
     expect(opened).toEqual(['https://tevra.example/v8/server/web/index.php/tevra_api/convert_to_word?pageId=p1%26wsId%3Dx']);
+  });
+
+  it('gives a page of the type "Text" the no-preview panel, not its HTML', async () => {
+    await openPage({ type: 'Text', text: '<p>Q3</p>' });
+    expect(screen().dataset.native).toBe('false');
+    expect(document.querySelector('.no-preview-panel')).not.toBeNull();
+    expect(pageBody()).toBeFalsy();
   });
 });
 

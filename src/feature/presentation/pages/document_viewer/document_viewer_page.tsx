@@ -27,7 +27,7 @@ export function DocumentViewerPage({ name, pageId, wsId }: DocumentViewerPagePro
   }, [pageId]);
   return (
     <BlocProvider type={FileBloc} create={create}>
-      <DocumentViewBlocWidget name={name} pageId={pageId} wsId={wsId} />
+      <DocumentViewBlocWidget name={name} wsId={wsId} />
     </BlocProvider>
   );
 }

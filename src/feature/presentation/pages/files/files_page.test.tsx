@@ -237,6 +237,61 @@ describe('FilesPage', () => {
       expect(await systemBack()).toBe(false);
       expect(treeRequests()).toEqual(['id-B', undefined]);
     });
+
+    describe('over an empty root, back ends there instead of loading the root again', () => {
+      const emptyRoot = new Tree({ folders: [], folderPath: [], pages: [] });
+      const backArrow = () => document.querySelector('.files-back-button')!;
+
+      it('on the home screen the back key goes on past the browser', async () => {
+        await renderBrowser();
+        await answerTree(emptyRoot);
+        expect(await systemBack()).toBe(true);
+        expect(treeRequests()).toEqual(['']);
+      });
+
+      it("the picker's back arrow and back key close it", async () => {
+        await renderBrowser({ isSelectMode: true, onClose: () => undefined });
+        await answerTree(emptyRoot);
+        expect(await systemBack()).toBe(true);
+        await tap(backArrow());
+        expect(navigation.pops).toBe(1);
+        expect(treeRequests()).toEqual(['']);
+      });
+
+      it('a folder screen on an empty sub-folder loads the root first, then its back arrow closes it', async () => {
+        await renderBrowser({ folderId: 'id-B', title: 'B folders', onClose: () => undefined });
+        await answerTree(inB);
+        await tap(backArrow());
+        expect(navigation.pops).toBe(0);
+        expect(treeRequests()).toEqual(['id-B', undefined]);
+        await answerTree(emptyRoot);
+        await tap(backArrow());
+        expect(navigation.pops).toBe(1);
+        expect(treeRequests()).toHaveLength(2);
+      });
+
+      it('a root that has become empty since it showed something lets back go too', async () => {
+        await renderBrowser();
+        await answerTree(root);
+        await tap(screen.getByText('A'));
+        await answerTree(inA);
+        await tap(upButton());
+        await answerTree(emptyRoot);
+        expect(await systemBack()).toBe(true);
+      });
+
+      it('an empty search result still loads the root first', async () => {
+        await renderBrowser();
+        await answerTree(emptyRoot);
+        await tap(searchToggle());
+        await type(document.querySelector('.files-search-input')!, { target: { value: 'x' } });
+        await answerTree(emptyRoot, 'searchInTree');
+        expect(await systemBack()).toBe(false);
+        expect(treeRequests()).toEqual(['', undefined]);
+        await answerTree(emptyRoot);
+        expect(await systemBack()).toBe(true);
+      });
+    });
   });
 
   it('searches as the member types, back to the root when the text is cleared, and keeps the results when the field closes', async () => {

@@ -129,16 +129,31 @@ describe('HomePage drawer', () => {
     expect(tile('ws-product')).toBeNull();
   });
 
-  it('asks again at each later opening, the list last shown staying in view until the new one is there', async () => {
+  it('keeps a list the server gave: later openings ask nothing, so going offline cannot shrink it to the stored one', async () => {
     renderHome();
     await openDrawer();
+    await closeDrawer();
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: [workspaces[0]], fromDevice: true }));
+    await openDrawer();
+    await closeDrawer();
+    await openDrawer();
+    expect(requests).toBe(1);
+    expect(tile('ws-product')).not.toBeNull();
+    expect(tile('ws-design')).not.toBeNull();
+  });
+
+  it('asks again after a list the device gave, that list staying in view until the server\'s is there, and then keeps it', async () => {
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: [workspaces[0]], fromDevice: true }));
+    renderHome();
+    await openDrawer();
+    expect(tile('ws-design')).toBeNull();
     await closeDrawer();
 
     let release!: () => void;
     gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: [workspaces[1]] }));
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: workspaces }));
     await openDrawer();
     expect(requests).toBe(2);
     expect(tile('ws-product')).not.toBeNull();
@@ -149,7 +164,9 @@ describe('HomePage drawer', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(tile('ws-design')).not.toBeNull();
-    expect(tile('ws-product')).toBeNull();
+    await closeDrawer();
+    await openDrawer();
+    expect(requests).toBe(2);
   });
 
   it('a failed list leaves the strip empty, without a message; the next opening shows the list once the server answers', async () => {
@@ -167,7 +184,8 @@ describe('HomePage drawer', () => {
     expect(tile('ws-product')).not.toBeNull();
   });
 
-  it('a later list that fails leaves the one last shown', async () => {
+  it('a later list that fails leaves the one last shown, and the next opening asks again', async () => {
+    answer = () => right(new WorkspaceAndContact({ hisWorkspaces: [workspaces[0]], fromDevice: true }));
     renderHome();
     await openDrawer();
     await closeDrawer();
@@ -175,6 +193,9 @@ describe('HomePage drawer', () => {
     await openDrawer();
     expect(requests).toBe(2);
     expect(tile('ws-product')).not.toBeNull();
+    await closeDrawer();
+    await openDrawer();
+    expect(requests).toBe(3);
   });
 
   it('a member without a picture or name still gets a header, with the fallback avatar', async () => {

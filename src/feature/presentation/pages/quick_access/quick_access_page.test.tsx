@@ -179,6 +179,7 @@ describe('opening a row', () => {
   it.each([
     ['a bookmark of a folder', 'bookmarks', makeBookmark({ sId: 'f1', name: 'Reports', type: 'f' }), FolderScreen, { title: 'Reports Folders', folderId: 'f1' }],
     ['a bookmark of a page', 'bookmarks', makeBookmark({ sId: 'p1', name: 'Roadmap', type: 'text' }), DocumentViewerScreen, { name: 'Roadmap', pageId: 'p1' }],
+    ['a bookmark of the empty type', 'bookmarks', makeBookmark({ sId: 'p3', name: 'Imported', type: '' }), DocumentViewerScreen, { name: 'Imported', pageId: 'p3' }],
     ['a recent folder', 'recent', makeHistory({ sId: 'f2', name: 'Minutes', type: 'f', date: '9:05 AM' }), FolderScreen, { title: 'Minutes Folders', folderId: 'f2' }],
     ['a recent entry of the empty type', 'recent', makeHistory({ sId: 'f3', name: 'Proposals', type: '', date: '9:05 AM' }), FolderScreen, { title: 'Proposals Folders', folderId: 'f3' }],
     ['a recent page', 'recent', makeHistory({ sId: 'p2', name: 'Notes.pdf', type: 'pdf', date: '9:05 AM' }), DocumentViewerScreen, { name: 'Notes.pdf', pageId: 'p2' }],

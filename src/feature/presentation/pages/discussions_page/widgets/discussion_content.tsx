@@ -7,7 +7,7 @@ import { launchUrl } from '../../../../../core/utilities/launch_url';
 import { parseHtmlTextSpan } from '../../../../../core/utilities/parst_html_text_span';
 import { RichText } from '../../../../../core/utilities/rich_text';
 import { scaledText } from '../../../../../core/utilities/screen_util';
-import { resolveOnServer } from '../../../../../core/utilities/server_address';
+import { pictureAddress, resolveOnServer } from '../../../../../core/utilities/server_address';
 import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
 import { imageContentType, textContentType } from '../../../../common/constants/server_values';
 import { t as translate, useT } from '../../../../common/extentions/string_extention';
@@ -37,11 +37,7 @@ export interface DiscussionContentProps {
  */
 export function DiscussionContent({ post, palette }: DiscussionContentProps) {
   if (post.type === textContentType) return <MentionText html={post.content} color={palette.text} />;
-  if (post.type === imageContentType) {
-    const address = resolveOnServer(post.url);
-    // A picture that would load from anywhere but the server is shown as a file that opens nothing.
-    if (address !== undefined) return <AttachmentPicture address={address.href} />;
-  }
+  if (post.type === imageContentType) return <AttachmentPicture address={pictureAddress(post.url)?.href} />;
   return <AttachmentFileRow post={post} palette={palette} />;
 }
 
@@ -63,17 +59,24 @@ export function MentionText({ html, color, fontSize = 14, className }: MentionTe
   return <RichText spans={spans} className={['discussion-text', className].filter(Boolean).join(' ')} style={{ color, lineHeight: 1.45 }} />;
 }
 
-/** An attached picture, covering its box; a tap shows it whole in the image viewer. */
-export function AttachmentPicture({ address }: { address: string }) {
+/**
+ * An attached picture, covering its box; a tap shows it whole in the image viewer. Without an
+ * address (a scheme other than http or https) nothing is requested: the box shows that the
+ * picture cannot be loaded, and a tap opens nothing.
+ */
+export function AttachmentPicture({ address }: { address: string | undefined }) {
   const t = useT();
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [loading, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const status = address === undefined ? 'failed' : loading;
   return (
     <button
       type="button"
       className="attachment-picture"
       data-status={status}
       aria-label={t('open_picture')}
-      onClick={() => void pushScreen(() => <ImageViewerScreen imageUrl={address} />)}
+      onClick={() => {
+        if (address !== undefined) void pushScreen(() => <ImageViewerScreen imageUrl={address} />);
+      }}
     >
       {status !== 'failed' && (
         <img

@@ -10,7 +10,7 @@ import { popScreen } from '../../../../../core/utilities/navigation/navigation';
 import './image_viewer.css';
 
 export interface ImageViewerWidgetProps {
-  /** The picture's whole address; the cards give only addresses on the server. */
+  /** The picture's whole address; the cards give only http(s) addresses. */
   imageUrl: string;
 }
 

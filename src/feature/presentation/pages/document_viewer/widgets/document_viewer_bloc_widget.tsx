@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
-import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
-import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
+import { scaledText } from '../../../../../core/utilities/screen_util';
 import { FileBloc } from '../../../bloc/file/file_bloc';
-import { GetPageDataEvent } from '../../../bloc/file/file_event';
 import { FileGetDataFailure, FileGetPageDataSuccessfully, FileInitial, FileGetDataLoading } from '../../../bloc/file/file_state';
 import { DocumentViewBodyWidget } from './document_viewer_body_widget';
 import { ViewerAppBar } from './viewer_app_bar';
@@ -13,13 +12,11 @@ import { ViewerAppBar } from './viewer_app_bar';
 export interface DocumentViewBlocWidgetProps {
   /** The page's name as the opener knows it, for the bar while the page loads. */
   name?: string;
-  pageId: string;
   wsId?: string;
 }
 
-/** Follows the viewer's state holder: the loaded page, or a bar with a back arrow over loading or the failure. */
-export function DocumentViewBlocWidget({ name, pageId, wsId }: DocumentViewBlocWidgetProps) {
-  const fileBloc = useBloc(FileBloc);
+/** Follows the viewer's state holder: the loaded page, or a bar with a back arrow over loading or the failure's message. */
+export function DocumentViewBlocWidget({ name, wsId }: DocumentViewBlocWidgetProps) {
   const state = useBlocState(FileBloc);
   useEffect(() => {
     console.log(`state : ${state.constructor.name}`);
@@ -38,10 +35,10 @@ export function DocumentViewBlocWidget({ name, pageId, wsId }: DocumentViewBlocW
           {loading ? (
             <CircularProgress strokeWidth={4} />
           ) : (
-            <PageErrorWidget
-              message={state instanceof FileGetDataFailure ? state.message : ''}
-              onRetry={() => fileBloc.add(new GetPageDataEvent(pageId))}
-            />
+            // Why the page is not there; the back arrow is the way on, nothing loads it again.
+            <p className="document-viewer-failure" style={{ fontSize: scaledText(16) }}>
+              {state instanceof FileGetDataFailure ? state.message : ''}
+            </p>
           )}
         </div>
       </IonContent>

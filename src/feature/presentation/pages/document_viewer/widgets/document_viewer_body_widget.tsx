@@ -37,8 +37,17 @@ const white = '#fff';
 const bookmarkedColour = '#e7ae25';
 const footerColour = '#81af99';
 
-/** A native page is one the web system wrote itself: its type, in any letter case, is "text". */
+/** A native page is one the web system wrote itself: its type is exactly "text". */
 export function isNativePage(type: string | undefined): boolean {
+  return type === textContentType;
+}
+
+/**
+ * Whether the bar's action exports the page to a word-processor file through the server: its
+ * type is "text" in any letter case. So a page typed "Text" gets the no-preview panel and still
+ * the export action.
+ */
+export function exportsToWord(type: string | undefined): boolean {
   return type?.toLowerCase() === textContentType;
 }
 
@@ -77,6 +86,7 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   const pageId = pageData.id ?? '';
   const name = pageData.name ?? '';
   const native = isNativePage(pageData.type);
+  const exportable = exportsToWord(pageData.type);
 
   // The mark shows the press at once; once the page's presses have settled it shows what the
   // server holds, and a change that did not go through says so.
@@ -109,7 +119,7 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   const hasFile = pageData.downloadUrl !== undefined && pageData.downloadUrl !== '';
 
   const exportOrDownload = () => {
-    if (native) void openOutside(pageExportLink(pageId));
+    if (exportable) void openOutside(pageExportLink(pageId));
     else if (hasFile) void openOutside(pageData.downloadUrl);
     else showToastMessage(translate('no_file_to_download'));
   };
@@ -153,10 +163,10 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
       <IonButton
         className="document-viewer-action"
         id="document-viewer-export"
-        aria-label={t(native ? 'export_page' : 'download_page')}
+        aria-label={t(exportable ? 'export_page' : 'download_page')}
         onClick={exportOrDownload}
       >
-        {native ? <TintedIcon name="ms-word" size={24} color={white} /> : <TintedIcon name="download" size={18} color={white} />}
+        {exportable ? <TintedIcon name="ms-word" size={24} color={white} /> : <TintedIcon name="download" size={18} color={white} />}
       </IonButton>
     </>
   );

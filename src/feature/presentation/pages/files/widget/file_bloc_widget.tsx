@@ -61,16 +61,18 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
   // Where back goes: the last tree that had something in it, and whether the tree shown has
   // nothing. Taken from each tree as it is drawn, not from a listener, which would miss a tree
   // delivered before the browser's first commit.
-  const [shown, setShown] = useState<{ tree: FileState | null; lastTree: Tree | null; isEmptyResult: boolean }>({
+  const [shown, setShown] = useState<{ tree: FileState | null; lastTree: Tree | null; isEmptyResult: boolean; isEmptyRoot: boolean }>({
     tree: null,
     lastTree: null,
     isEmptyResult: false,
+    isEmptyRoot: false,
   });
   if (state instanceof FileGetTreeSuccessfully && shown.tree !== state) {
     const hasRows = (state.tree.folders ?? []).length > 0 || (state.tree.pages ?? []).length > 0;
-    setShown({ tree: state, lastTree: hasRows ? state.tree : shown.lastTree, isEmptyResult: !hasRows });
+    const isRootFolder = !state.fromSearch && (state.tree.folderPath ?? []).length === 0;
+    setShown({ tree: state, lastTree: hasRows ? state.tree : shown.lastTree, isEmptyResult: !hasRows, isEmptyRoot: !hasRows && isRootFolder });
   }
-  const { lastTree, isEmptyResult } = shown;
+  const { lastTree, isEmptyResult, isEmptyRoot } = shown;
 
   const isRoot = !(backState instanceof BackPressedState) || backState.isRoot;
   const pickedId = exportState instanceof ExportPageSelectedState ? exportState.pageId : '';
@@ -84,8 +86,9 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
 
   // Back climbs the tree; at the root, with something shown, it lets the screen go (the home
   // screen's own back, or the pushed browser closes). An empty folder or result returns to the
-  // last folder that showed something.
-  const climbs = isEmptyResult || !isRoot;
+  // last folder that showed something, or to the root; but an empty root is where back ends
+  // (loading it again would only show it again, and back would never leave the screen).
+  const climbs = isEmptyResult ? !isEmptyRoot : !isRoot;
   const onFolderBackPressed = useCallback(() => {
     const path = lastTree?.folderPath ?? [];
     if (isEmptyResult) fileBloc.add(new GetFolderAndPageEvent(path.length > 0 ? path[path.length - 1].id : undefined));

@@ -5,7 +5,7 @@ import { CircularProgress } from '../../../../../core/utilities/circular_progres
 import type { WorkspaceAndContact } from '../../../../domain/entities/workspace_contact';
 import { WorkspaceBloc } from '../../../bloc/workspace/workspace_bloc';
 import { GetWorkspacesEvent } from '../../../bloc/workspace/workspace_event';
-import { WorkspaceLoading, WorkspaceSuccessfully } from '../../../bloc/workspace/workspace_state';
+import { WorkspaceLoading, WorkspaceSuccessfully, workspacesWorthAskingAgain } from '../../../bloc/workspace/workspace_state';
 import { WorkspaceItemWidget } from './workspace_item_widget';
 
 export interface WorkspacesBlocWidgetProps {
@@ -24,16 +24,17 @@ const shownBefore = new WeakSet<WorkspaceBloc>();
  * of the home screen's WorkspaceBloc, so the list is asked for when it is first shown. A list
  * that failed shows nothing: the strip is a shortcut, not something to report about.
  *
- * Each later opening asks again, while the list last shown stays in view: a list that failed,
- * or one the device gave without a connection (the current workspace alone, or none), is
- * replaced by the member's whole list as soon as the server answers again, without a restart.
+ * A later opening asks again only when the last answer failed or came from the device without
+ * a connection (the current workspace alone, or none), while the list last shown stays in view:
+ * that list is replaced by the member's whole list as soon as the server answers again, without
+ * a restart. A list the server gave is kept for the home screen's life.
  */
 export function WorkspacesBlocWidget({ currentWorkspaceId, onSelect }: WorkspacesBlocWidgetProps) {
   const bloc = useBloc(WorkspaceBloc);
   const state = useBlocState(WorkspaceBloc);
   useEffect(() => {
     // The first opening's request is the holder's, made with it.
-    if (shownBefore.has(bloc) && !(bloc.state instanceof WorkspaceLoading)) bloc.add(new GetWorkspacesEvent());
+    if (shownBefore.has(bloc) && workspacesWorthAskingAgain(bloc.state)) bloc.add(new GetWorkspacesEvent());
     shownBefore.add(bloc);
   }, [bloc]);
   if (state instanceof WorkspaceSuccessfully) lastLists.set(bloc, state.workspaceAndContact);

@@ -5,16 +5,22 @@ import { DayTexts, entryIconName, isFolderEntry, shownEntries, startsNewDay } fr
 
 describe('what a row is', () => {
   it.each([
-    ['f', true, 'tevra-folder'],
-    ['', true, 'tevra-folder'],
-    [undefined, true, 'tevra-folder'],
-    ['text', false, 'tevrapage'],
-    ['docx', false, 'word_page'],
-    ['pdf', false, 'other_page'],
-    ['p', false, 'other_page'],
-  ])('type %j: a folder %j, drawn with %s', (type, folder, icon) => {
-    expect(isFolderEntry({ type })).toBe(folder);
-    expect(entryIconName({ type })).toBe(icon);
+    ['bookmarks', 'f', true, 'tevra-folder'],
+    ['bookmarks', '', false, 'other_page'],
+    ['bookmarks', undefined, false, 'other_page'],
+    ['bookmarks', 'F', false, 'other_page'],
+    ['bookmarks', 'text', false, 'tevrapage'],
+    ['bookmarks', 'docx', false, 'word_page'],
+    ['bookmarks', 'p', false, 'other_page'],
+    ['recent', 'f', true, 'tevra-folder'],
+    ['recent', '', true, 'tevra-folder'],
+    ['recent', undefined, true, 'tevra-folder'],
+    ['recent', 'text', false, 'tevrapage'],
+    ['recent', 'pdf', false, 'other_page'],
+    ['recent', 'p', false, 'other_page'],
+  ] as const)('in %s, type %j: a folder %j, drawn with %s', (list, type, folder, icon) => {
+    expect(isFolderEntry({ type }, list)).toBe(folder);
+    expect(entryIconName({ type }, list)).toBe(icon);
   });
 
   it.each([

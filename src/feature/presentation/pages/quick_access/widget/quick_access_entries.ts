@@ -12,26 +12,30 @@ export interface QuickAccessEntry {
 /** The type the server writes for a folder. */
 export const folderType = 'f';
 
+/** Which list a row stands in: the two read a folder's type differently. */
+export type QuickAccessList = 'bookmarks' | 'recent';
+
 /**
- * Whether an entry is a folder: the type "f", or no type at all (older servers wrote folders of
- * the recent list with the empty type; a page always has one). The icon and the tap follow the
- * same rule, so a row never shows a folder and opens a page.
+ * Whether an entry is a folder. A bookmark is one only by the type "f"; a recent entry by "f"
+ * or by no type at all (servers write folders of the recent list with the empty type; a page
+ * always has one). The icon and the tap follow the same rule, so a row never shows a folder
+ * and opens a page.
  */
-export function isFolderEntry(entry: QuickAccessEntry): boolean {
+export function isFolderEntry(entry: QuickAccessEntry, list: QuickAccessList): boolean {
   const type = entry.type ?? '';
-  return type === folderType || type === '';
+  return type === folderType || (list === 'recent' && type === '');
 }
 
 /** The name of the row's icon in assets/tevra_icons: the folder, or the picture of the page's type. */
-export function entryIconName(entry: QuickAccessEntry): string {
-  if (isFolderEntry(entry)) return 'tevra-folder';
+export function entryIconName(entry: QuickAccessEntry, list: QuickAccessList): string {
+  if (isFolderEntry(entry, list)) return 'tevra-folder';
   return fileIconAsset(entry.type).replace(/^assets\/tevra_icons\//, '').replace(/\.svg$/, '');
 }
 
 /** Opens the folder in the titled file browser or the page in the viewer; an entry without an id opens nothing. */
-export function openEntry(entry: QuickAccessEntry): void {
+export function openEntry(entry: QuickAccessEntry, list: QuickAccessList): void {
   if (entry.sId === undefined || entry.sId === '') return;
-  if (isFolderEntry(entry)) openFolder(entry.name, entry.sId);
+  if (isFolderEntry(entry, list)) openFolder(entry.name, entry.sId);
   else openPage(entry.name, entry.sId);
 }
 

@@ -48,6 +48,7 @@ export const BookMarkItemWidget = memo(function BookMarkItemWidget({
     <div className="quick-access-item" data-row-id={rowId}>
       <QuickAccessRowTile
         entry={bookmark}
+        list="bookmarks"
         trailing={
           <button
             type="button"

@@ -16,7 +16,7 @@ export const RecentFileItemWidget = memo(function RecentFileItemWidget({ history
           {dateText === '' ? ' ' : dateText}
         </div>
       )}
-      <QuickAccessRowTile entry={history} />
+      <QuickAccessRowTile entry={history} list="recent" />
     </div>
   );
 });
