@@ -63,7 +63,7 @@ class ScriptedXhr extends EventTarget {
 const second = 1000;
 const limits = { uploadStallMs: 30 * second, replyMs: 30 * second, bodyStallMs: 30 * second };
 
-function startUpload() {
+async function startUpload() {
   const form = new FormData();
   form.append('userId', 'u');
   const outcome: { reply?: HttpReply; error?: unknown } = {};
@@ -71,7 +71,11 @@ function startUpload() {
   void client
     .send({ method: 'POST', url: 'https://server.test/up', headers: { Authorization: 'Bearer t' }, body: form })
     .then((reply) => (outcome.reply = reply), (error: unknown) => (outcome.error = error));
+  // The upload path is loaded with the first upload; the clock does not move meanwhile.
+  await import('./http_client_web_upload');
+  for (let turn = 0; turn < 50 && ScriptedXhr.last === undefined; turn++) await Promise.resolve();
   const xhr = ScriptedXhr.last!;
+  ScriptedXhr.last = undefined;
   return { client, xhr, outcome, form };
 }
 
@@ -89,7 +93,7 @@ afterEach(() => {
 
 describe('an upload in the browser', () => {
   it('sends the form as it is, with the header and no credentials, and reads the reply whole', async () => {
-    const { xhr, outcome, form } = startUpload();
+    const { xhr, outcome, form } = await startUpload();
     expect(xhr.opened).toEqual(['POST', 'https://server.test/up']);
     expect(xhr.sent).toBe(form);
     expect(xhr.headers).toEqual({ Authorization: 'Bearer t' });
@@ -104,7 +108,7 @@ describe('an upload in the browser', () => {
   });
 
   it('is never cut off while it keeps moving, however long it takes in all', async () => {
-    const { xhr, outcome } = startUpload();
+    const { xhr, outcome } = await startUpload();
     // Four minutes of a slow uplink, a little progress every 20 s.
     for (let step = 0; step < 12; step++) {
       await vi.advanceTimersByTimeAsync(20 * second);
@@ -139,7 +143,7 @@ describe('an upload in the browser', () => {
       'the reply stopped for 30 s',
     ],
   ] as const)('is cut off when %s for the limit', async (_name, script, stage, message) => {
-    const { xhr, outcome } = startUpload();
+    const { xhr, outcome } = await startUpload();
     // The limit counts from the last sign of progress, or from the start when there is none.
     if (script !== undefined) {
       await vi.advanceTimersByTimeAsync(10 * second);
@@ -154,12 +158,12 @@ describe('an upload in the browser', () => {
   });
 
   it('fails as a network error when the connection breaks, and ends when its client is closed', async () => {
-    const broken = startUpload();
+    const broken = await startUpload();
     broken.xhr.dispatchEvent(new Event('error'));
     await settled();
     expect(broken.outcome.error).toBeInstanceOf(TypeError);
 
-    const closed = startUpload();
+    const closed = await startUpload();
     closed.client.close();
     await settled();
     expect(closed.xhr.aborted).toBe(true);

@@ -59,75 +59,10 @@ export class WebHttpClient implements HttpClient {
     }
   }
 
-  /**
-   * Each sign of progress restarts the limit of the stage it belongs to: bytes of the body going
-   * out, then the wait for the reply once the last byte is out, then bytes of the reply coming in.
-   */
-  private sendUpload(request: HttpRequest): Promise<HttpReply> {
-    return new Promise<HttpReply>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      let settled = false;
-      const settle = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        time.clear();
-        this.inFlight.delete(end);
-        outcome();
-      };
-      const time = new ExchangeTimeLimit((timeout) => {
-        settle(() => reject(timeout));
-        xhr.abort();
-      });
-      const end = () => {
-        settle(() => reject(new DOMException('the request was ended', 'AbortError')));
-        xhr.abort();
-      };
-
-      xhr.open(request.method, request.url);
-      xhr.responseType = 'arraybuffer';
-      xhr.withCredentials = false;
-      for (const [name, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(name, value);
-      // Upload listeners must be in place before sending, or the browser reports no progress.
-      xhr.upload.addEventListener('progress', () => time.limit('upload', this.limits.uploadStallMs));
-      xhr.upload.addEventListener('load', () => time.limit('reply', this.limits.replyMs));
-      xhr.addEventListener('readystatechange', () => {
-        if (xhr.readyState === headersReceived) time.limit('body', this.limits.bodyStallMs);
-      });
-      xhr.addEventListener('progress', () => time.limit('body', this.limits.bodyStallMs));
-      xhr.addEventListener('load', () =>
-        settle(() =>
-          resolve({
-            status: xhr.status,
-            headers: replyHeaders(xhr.getAllResponseHeaders()),
-            body: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
-          }),
-        ),
-      );
-      // A refused connection, a failed handshake or a reply cut off: the same error fetch gives.
-      xhr.addEventListener('error', () => settle(() => reject(new TypeError('network error'))));
-      xhr.addEventListener('abort', () => settle(() => reject(new DOMException('the request was ended', 'AbortError'))));
-
-      this.inFlight.add(end);
-      time.limit('upload', this.limits.uploadStallMs);
-      xhr.send(request.body ?? null);
-    });
+  /** The upload path is loaded with the first upload: signing in never needs it. */
+  private async sendUpload(request: HttpRequest): Promise<HttpReply> {
+    const { sendUpload } = await import('./http_client_web_upload');
+    if (this.closed) throw new DOMException('the request was ended', 'AbortError');
+    return sendUpload(request, this.limits, this.inFlight);
   }
-}
-
-// XMLHttpRequest.HEADERS_RECEIVED, without reaching for the global in a module that loads everywhere.
-const headersReceived = 2;
-
-/** The reply's headers from XMLHttpRequest's text form, one "name: value" a line. */
-export function replyHeaders(text: string): Headers {
-  const headers = new Headers();
-  for (const line of text.split(/\r?\n/)) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) continue;
-    try {
-      headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
-    } catch {
-      // A header the platform would not pass on either.
-    }
-  }
-  return headers;
 }
