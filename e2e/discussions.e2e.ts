@@ -196,6 +196,29 @@ describe('the discussions screen', () => {
     await context.close();
   });
 
+  test('a 4 MB attachment over a slow uplink goes through, though it takes longer than the request time limit', { timeout: 180_000 }, async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openDiscussions(page, examplesPage);
+    // About 100 kB/s out, as on a weak mobile link: the file alone takes some 40 s to go out.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 100_000 });
+    const size = 4 * 1024 * 1024;
+    const started = Date.now();
+    await attach(page, 'discussions-composer', { name: 'site-survey.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(size, 0x25) });
+    const made = () => app.control.world.discussions.find((x) => x.pageId === examplesPage && x.attachment?.fileName === 'site-survey.pdf');
+    await expect.poll(() => made() !== undefined, { timeout: 150_000 }).toBe(true);
+    expect(Date.now() - started).toBeGreaterThan(35_000);
+    await expect.poll(() => discussionCard(page, made()!.id).locator('button.attachment-file').count(), { timeout: 15_000 }).toBe(1);
+    const [upload] = app.control.requests('upload_attachment_for_page');
+    expect(upload.files?.[0]?.size).toBe(size);
+    // The screen says nothing of a failure.
+    expect(await snackBar(page).count()).toBe(0);
+    await session.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await context.close();
+  });
+
   test('a discussion moved through the page picker leaves the list and is on the chosen page; a refused move brings it back', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);

@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { FetchHttpClient, HttpTimeoutError } from './my_http_overrides';
+import { HttpTimeoutError } from './http_client/http_client';
+import { WebHttpClient } from './http_client/http_client_web';
 
 // A peer that misbehaves in time only: the protocol's own failures are the local server's.
 let server: http.Server;
@@ -60,10 +61,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const client = () => new FetchHttpClient({ replyMs: 150, bodyStallMs: 150 });
+const client = () => new WebHttpClient({ uploadStallMs: 150, replyMs: 150, bodyStallMs: 150 });
 const get = (path: string) => client().send({ method: 'GET', url: origin + path });
 
-describe('FetchHttpClient time limits', () => {
+describe('WebHttpClient time limits', () => {
   it.each([
     ['a reply that comes too late', '/late', 'reply', 'no reply within 0.15 s'],
     ['a body that stops coming', '/stalls', 'body', 'the reply stopped for 0.15 s'],

@@ -74,7 +74,7 @@ describe('WebFileDownloader', () => {
     ['no reply', never],
     ['a body that stops coming', stallingBody],
   ])('gives up on %s within the time limits, saving nothing', async (_, fetchFile) => {
-    const downloader = new WebFileDownloader(fetchFile as typeof fetch, { replyMs: 40, bodyStallMs: 40 });
+    const downloader = new WebFileDownloader(fetchFile as typeof fetch, { uploadStallMs: 40, replyMs: 40, bodyStallMs: 40 });
     await expect(downloader.download('http://127.0.0.1:1/f.pdf', 'f.pdf')).rejects.toBeInstanceOf(DownloadError);
     expect(clicked).toEqual([]);
   });

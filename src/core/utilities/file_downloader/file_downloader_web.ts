@@ -1,4 +1,4 @@
-import { defaultTimeLimits, ExchangeTimeLimit, readBody, type TimeLimits } from '../my_http_overrides';
+import { defaultTimeLimits, ExchangeTimeLimit, readBody, type TimeLimits } from '../http_client/http_client';
 import { DownloadError, type DownloadedFile, type FileDownloader } from './file_downloader';
 
 // Long enough for the browser to have taken the file over; revoking at once can cancel it.
@@ -19,7 +19,7 @@ export class WebFileDownloader implements FileDownloader {
 
   async download(url: string, fileName: string): Promise<DownloadedFile> {
     const abort = new AbortController();
-    const time = new ExchangeTimeLimit(abort);
+    const time = ExchangeTimeLimit.aborting(abort);
     try {
       time.limit('reply', this.limits.replyMs);
       let response: Response;

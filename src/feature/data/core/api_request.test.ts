@@ -222,6 +222,7 @@ describe('reply envelope', () => {
   });
 
   it.each([
+    ['an upload that stopped going out', new HttpTimeoutError('upload', 30_000), 'FAIL-LINE : the upload stopped for 30 s'],
     ['no reply in time', new HttpTimeoutError('reply', 30_000), 'FAIL-LINE : no reply within 30 s'],
     ['a body that stopped coming', new HttpTimeoutError('body', 30_000), 'FAIL-LINE : the reply stopped for 30 s'],
   ])('%s fails with ServerException after the Failure line, and closes the client', async (_name, timeout, line) => {

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoMembers, seedIds } from '../../../../server/seed';
 import { ServerException } from '../../../core/errors/exceptions';
 import { isJsonObject, toPlain } from '../../../core/utilities/json';
-import { FetchHttpClient, MyHttpOverrides, type HttpClient } from '../../../core/utilities/my_http_overrides';
+import { MyHttpOverrides, type HttpClient } from '../../../core/utilities/my_http_overrides';
+import { WebHttpClient } from '../../../core/utilities/http_client/http_client_web';
 import { spSetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 import { captureConsole } from '../../../test/fixtures/console_lines';
 import { useLocalServer } from '../../../test/local_server';
@@ -89,7 +90,7 @@ describe('FileApiClient.getTree against the local server', () => {
     ['a body that stalls past the time limit', 'stalled', 'the reply stopped for 0.15 s'],
   ] as const)('%s fails with ServerException after the Failure line', async (_name, failure, reason) => {
     await signedIn();
-    MyHttpOverrides.install(new MyHttpOverrides({ replyMs: 150, bodyStallMs: 150 }));
+    MyHttpOverrides.install(new MyHttpOverrides({ uploadStallMs: 150, replyMs: 150, bodyStallMs: 150 }));
     server.control.failWith('get_tree', failure, 1, { delayMs: 2000 });
     await expect(new FileApiClient().getTree()).rejects.toBeInstanceOf(ServerException);
     expect(plainLines()).toEqual([`***(Remotely) Get Tree Failure : ${reason}`]);
@@ -141,7 +142,7 @@ describe('FileApiClient.getTree against the local server', () => {
     MyHttpOverrides.install(
       new (class extends MyHttpOverrides {
         override createHttpClient(): HttpClient {
-          const inner = new FetchHttpClient();
+          const inner = new WebHttpClient();
           const record = { closed: false };
           clients.push(record);
           return {

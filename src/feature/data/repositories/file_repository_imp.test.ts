@@ -1,5 +1,5 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Failure } from '../../../../server/app';
 import { demoMembers, seedIds } from '../../../../server/seed';
@@ -24,19 +24,13 @@ import { useObjectBoxInEachTest } from '../../../test/test_object_box';
 import { FileRemotelyDataSourceImp } from '../datasources/remotely_source/file_remotly_datasource';
 import { cachedListsOwner, cachedListsOwnerKey } from './cached_lists_owner';
 import { FileRepositoryImp } from './file_repository_imp';
+import { usePlatformFormData } from '../../../test/fixtures/platform_form_data';
 
 const server = useLocalServer();
 const [daniel, aiko] = demoMembers;
 const { pages, discussions, workspaces } = seedIds;
 
-// jsdom's FormData cannot be sent by Node's fetch; the upload goes out as a browser sends it.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+usePlatformFormData();
 
 let online = true;
 const networkInfo: NetworkInfo = {

@@ -1,8 +1,9 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { demoMembers } from '../../../../server/seed';
 import type { Failure } from '../../../../server/control';
+import { setServerBaseAddressForTests } from '../../../core/constants/server';
 import type { NetworkInfo } from '../../../core/network/network_info';
 import { PickedFile } from '../../../core/utilities/picked_file';
 import { toastQueue } from '../../../core/utilities/show_toast_message';
@@ -15,6 +16,7 @@ import { captureOutput, useObjectBoxInEachTest } from '../../../test/test_object
 import { ProfileRemotelyDataSourceImp } from '../datasources/remotely_source/profile_remotely_datasource';
 import { ProfileRepositoryImp } from './profile_repository_imp';
 import { offline, online, sideOf } from '../../../test/repository_test_support';
+import { usePlatformFormData } from '../../../test/fixtures/platform_form_data';
 
 const server = useLocalServer();
 const daniel = demoMembers[0];
@@ -38,15 +40,7 @@ function pngPicture(): PickedFile {
   return new PickedFile(new NodeBlob([bytes]) as unknown as Blob, '/photos/me.png');
 }
 
-// jsdom's FormData and Blob are not the platform's and Node's fetch cannot send them; the
-// uploads go out with Node's own, as a browser would send its own.
-const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
-beforeAll(() => {
-  vi.stubGlobal('FormData', NodeFormData);
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+usePlatformFormData();
 
 /** Daniel signed in, with his user stored as the sign-in stores it. */
 async function signedInDaniel() {
@@ -144,7 +138,9 @@ describe('ProfileRepositoryImp.updateUserInfo', () => {
 
   it('a broken connection is a ServerFailure', async () => {
     await signedInDaniel();
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    // Nothing listens on port 1 of the loopback: the connection is refused.
+    setServerBaseAddressForTests('http://127.0.0.1:1');
+    onTestFinished(() => setServerBaseAddressForTests(server.url));
     expect(sideOf(await repository().updateUserInfo('Dan', undefined))).toEqual({ failure: 'ServerFailure' });
     expect(storedUser()).toMatchObject({ name: daniel.name });
   });
