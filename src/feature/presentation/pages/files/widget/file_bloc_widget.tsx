@@ -138,11 +138,11 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
 
   const start =
     onClose === undefined ? (
-      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" aria-label={t('open_drawer')} />
     ) : (
       // The bar's back arrow is the back action: it climbs first, like the phone's back key.
-      <IonButton className="files-back-button" color="primary" aria-label="Back" onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} />
+      <IonButton className="files-back-button" color="primary" aria-label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
+        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
       </IonButton>
     );
   const shownTitle = isSelectMode ? t('selected_a_page') : (title ?? t('files'));
@@ -172,7 +172,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
                   setSearchText('');
                 }}
               >
-                <IonIcon slot="icon-only" icon={isSearching ? close : search} />
+                <IonIcon slot="icon-only" icon={isSearching ? close : search} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
