@@ -127,7 +127,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
       <FileBodyWidget tree={state.tree} isSelectMode={isSelectMode} isRoot={isRoot} onFolderPressed={onFolderPressed} onFilePressed={onFilePressed} />
     );
   } else if (state instanceof FileGetDataFailure) {
-    content = <PageErrorWidget message={state.message ?? ''} onRetry={() => fileBloc.add(new GetFolderAndPageEvent())} />;
+    content = <PageErrorWidget message={state.message ?? ''} onRetry={() => fileBloc.add(new GetFolderAndPageEvent())} retryLabel={t('try_again')} />;
   } else {
     content = (
       <div className="files-loading">
