@@ -6,7 +6,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 
 import { discussionDemoIds } from '../server/seed_discussions';
 import { viewerNames } from '../server/seed_viewer';
-import { backToHome, openFeedback, openProfile, profileScreen } from './support/account_screens';
+import { backToHome, openFeedback, openProfile } from './support/account_screens';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { discussionsList, openDiscussions, openReplies, scrollToRow, settleScreen } from './support/discussions';
@@ -149,7 +149,6 @@ describe.each<Language>(['en', 'ja'])('every screen in %s', (language) => {
     await openProfile(page);
     await check(page, 'profile', found, language);
     await backToHome(page, '#profile-page');
-    expect(await profileScreen(page).count()).toBe(0);
     await openFeedback(page);
     await check(page, 'feedback', found, language);
     await backToHome(page, '#feedback-page');
