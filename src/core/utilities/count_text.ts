@@ -10,3 +10,11 @@ export function countWithWord(count: number, word: string): string {
   if (word === '') return String(count);
   return joinsWithoutBlank.test(word) ? `${count}${word}` : `${count} ${word}`;
 }
+
+/**
+ * The spoken name of a like toggle: what it does and the count it shows, so a screen reader
+ * says both ("Like, 3 likes"); whether it is on is the toggle's pressed state, not its name.
+ */
+export function likeToggleName(t: (key: string) => string, count: number): string {
+  return (count === 1 ? t('like_toggle_one') : t('like_toggle_other')).replace('{count}', String(count));
+}

@@ -8,10 +8,12 @@ const grey = '#9e9e9e';
 export interface PageErrorWidgetProps {
   message: string;
   onRetry: () => void;
+  /** The refresh icon's spoken name, already translated; "Retry" when not given. */
+  retryLabel?: string;
 }
 
 /** The failure view of a list or screen body: the message, and a refresh icon that retries. */
-export function PageErrorWidget({ message, onRetry }: PageErrorWidgetProps) {
+export function PageErrorWidget({ message, onRetry, retryLabel = 'Retry' }: PageErrorWidgetProps) {
   return (
     <div
       className="page-error-widget"
@@ -41,7 +43,7 @@ export function PageErrorWidget({ message, onRetry }: PageErrorWidgetProps) {
       <button
         type="button"
         className="page-error-retry"
-        aria-label="Retry"
+        aria-label={retryLabel}
         onClick={onRetry}
         style={{
           display: 'flex',

@@ -8,12 +8,12 @@ import './screen_app_bar.css';
  * in white on the accent green. The arrow is always there, so even a desktop browser, which has
  * no system back, never meets a dead end.
  */
-export function ScreenAppBar({ title }: { /** Already translated. */ title: string }) {
+export function ScreenAppBar({ title, backLabel }: { /** Already translated. */ title: string; /** The back arrow's spoken name, already translated. */ backLabel: string }) {
   return (
     <IonHeader className="screen-app-bar">
       <IonToolbar className="screen-app-bar-toolbar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" text="" className="screen-app-bar-back" />
+          <IonBackButton defaultHref="" text="" className="screen-app-bar-back" aria-label={backLabel} />
         </IonButtons>
         <IonTitle className="screen-app-bar-title" style={{ fontSize: scaledText(20) }}>
           {title}

@@ -22,7 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       <IonPage className="lazy-screen-frame" data-loading-frame="true">
         {/* The screens' own app bar, so the bar does not change when the screen arrives. */}
-        <ScreenAppBar title={options.title(t, props)} />
+        <ScreenAppBar title={options.title(t, props)} backLabel={t('back')} />
         <IonContent>
           <LoadingFrameBody retry={retry} />
         </IonContent>

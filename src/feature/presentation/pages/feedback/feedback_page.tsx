@@ -23,7 +23,7 @@ export function FeedBackPage({ user }: FeedBackPageProps) {
   return (
     <BlocProvider type={FeedbackBloc} create={createFeedbackBloc}>
       <IonPage id="feedback-page">
-        <ScreenAppBar title={t('feedback')} />
+        <ScreenAppBar title={t('feedback')} backLabel={t('back')} />
         <IonContent className="feedback-content">
           <FeedbackBlocWidget user={user} />
         </IonContent>

@@ -319,7 +319,7 @@ describe('FilesPage', () => {
     await renderBrowser({ folderId: 'id-A' });
     await act(() => files.answer('getTree', left(new ServerFailure())));
     expect(screen.getByText('Some thing happen wrong , Server Exception')).toBeTruthy();
-    await tap(screen.getByRole('button', { name: 'Retry' }));
+    await tap(screen.getByRole('button', { name: 'Try again' }));
     expect(treeRequests()).toEqual(['id-A', undefined]);
   });
 

@@ -31,7 +31,7 @@ export function ProfilePage() {
     <BlocProvider type={ProfileInfoBloc} create={createProfileInfoBloc}>
       <BlocProvider type={UpdateProfileBloc} create={createUpdateProfileBloc}>
         <IonPage id="profile-page">
-          <ScreenAppBar title={t('profile_setting')} />
+          <ScreenAppBar title={t('profile_setting')} backLabel={t('back')} />
           <IonContent className="profile-content">
             <ProfileBlocWidget />
           </IonContent>

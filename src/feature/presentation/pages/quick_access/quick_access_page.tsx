@@ -53,7 +53,7 @@ function QuickAccessAppBar({ tabIndex, onSelectTab }: { tabIndex: number; onSele
     <IonHeader className="home-tab-header quick-access-header">
       <IonToolbar className="home-tab-toolbar">
         <IonButtons slot="start">
-          <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+          <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" aria-label={t('open_drawer')} />
         </IonButtons>
         {shown ? (
           // Made anew each time the box opens: the field starts from the search text, which the
@@ -73,7 +73,7 @@ function QuickAccessAppBar({ tabIndex, onSelectTab }: { tabIndex: number; onSele
             aria-pressed={shown}
             onClick={() => searchBloc.add(new SearchBoxClicked('', !shown))}
           >
-            <IonIcon slot="icon-only" icon={shown ? close : search} />
+            <IonIcon slot="icon-only" icon={shown ? close : search} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>
@@ -108,6 +108,7 @@ function QuickAccessTabBar({ index, onSelect }: { index: number; onSelect: (inde
           type="button"
           role="tab"
           id={tab.id}
+          aria-controls={`${tab.id}-panel`}
           className="quick-access-tab"
           aria-selected={i === index}
           style={{ fontSize: scaledText(14) }}
@@ -167,9 +168,11 @@ function QuickAccessTabView({ index, onSwiped }: { index: number; onSwiped: (ind
   }, [latest]);
 
   return (
+    // The tabs point to their panels rather than the panels taking the tabs' names: a named panel
+    // is content of its own, and it would stand outside the main landmark of the list inside it.
     <div ref={view} className="quick-access-tab-view">
       {tabs.map((tab, i) => (
-        <div key={tab.key} className="quick-access-tab-pane" role="tabpanel" aria-labelledby={tab.id} data-tab-index={i}>
+        <div key={tab.key} id={`${tab.id}-panel`} className="quick-access-tab-pane" role="tabpanel" data-tab-index={i}>
           {i === index && <tab.Content />}
         </div>
       ))}

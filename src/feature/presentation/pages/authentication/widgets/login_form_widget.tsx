@@ -111,7 +111,7 @@ export function LoginFormWidget() {
             id="password-visibility"
             slot="end"
             className="login-eye"
-            aria-label="Show password"
+            aria-label={t('show_password')}
             aria-pressed={!obscurePassword}
             onClick={() => setObscurePassword((hidden) => !hidden)}
           >

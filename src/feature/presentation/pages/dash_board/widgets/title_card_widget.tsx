@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { person, thumbsUp } from 'ionicons/icons';
 
+import { likeToggleName } from '../../../../../core/utilities/count_text';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
@@ -51,7 +52,7 @@ export function CardTitleWidget({ isMention, discussion, like, onLike }: CardTit
       <button
         type="button"
         className="dash-board-card-like"
-        aria-label={t(like.isLiked ? 'unlike' : 'like_button')}
+        aria-label={likeToggleName(t, like.likeCount)}
         aria-pressed={like.isLiked}
         disabled={onLike === undefined}
         onClick={onLike}

@@ -20,7 +20,7 @@ export interface CommentComposerProps {
 export function CommentComposer({ id, hint, text, onTextChange, onSend, onAttach }: CommentComposerProps) {
   const t = useT();
   return (
-    <div className="comment-composer" id={id}>
+    <div className="comment-composer" id={id} role="region" aria-label={hint}>
       <button type="button" className="comment-composer-attach" aria-label={t('attach_file')} onClick={onAttach}>
         <TintedIcon name="attachment" size={24} color="#b8ccc2" />
       </button>

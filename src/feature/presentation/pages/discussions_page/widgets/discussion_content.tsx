@@ -73,7 +73,7 @@ export function AttachmentPicture({ address }: { address: string | undefined }) 
       type="button"
       className="attachment-picture"
       data-status={status}
-      aria-label={t('open_picture')}
+      aria-label={status === 'failed' ? `${t('open_picture')}${t('name_separator')}${t('picture_cannot_be_loaded')}` : t('open_picture')}
       onClick={() => {
         if (address !== undefined) void pushScreen(() => <ImageViewerScreen imageUrl={address} />);
       }}

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { archive, eye, lockClosed, thumbsUp } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { countWithWord } from '../../../../../core/utilities/count_text';
+import { countWithWord, likeToggleName } from '../../../../../core/utilities/count_text';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { discussionLikeType } from '../../../../common/constants/server_values';
@@ -171,7 +171,7 @@ export function LikeToggle({ isLiked, likeCount, palette, onPress, disabled = fa
     );
   }
   return (
-    <button type="button" className="like-toggle" data-liked={String(isLiked)} aria-pressed={isLiked} aria-label={t('like_button')} disabled={disabled} onClick={onPress}>
+    <button type="button" className="like-toggle" data-liked={String(isLiked)} aria-pressed={isLiked} aria-label={likeToggleName(t, likeCount)} disabled={disabled} onClick={onPress}>
       {inner}
     </button>
   );

@@ -101,7 +101,7 @@ export function DiscussionsBlocWidget({ pageId }: DiscussionsBlocWidgetProps) {
 
   return (
     <IonPage id="discussions-page" className="discussions-page" data-state={status} data-uploading={String(isUploading)}>
-      <ScreenAppBar title={t('discussions_page')} />
+      <ScreenAppBar title={t('discussions_page')} backLabel={t('back')} />
       {list !== undefined ? (
         <DiscussionsBodyWidget
           discussions={list}

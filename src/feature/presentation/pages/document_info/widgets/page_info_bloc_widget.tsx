@@ -31,7 +31,7 @@ export function PageInfoBlocWidget({ pageData }: { pageData: PageData }) {
       <IonHeader>
         <IonToolbar className="document-info-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" className="document-info-back" />
+            <IonBackButton defaultHref="" text="" className="document-info-back" aria-label={t('back')} />
           </IonButtons>
           <IonTitle className="document-info-title" style={{ fontSize: scaledText(20) }}>
             {t('page_info')}

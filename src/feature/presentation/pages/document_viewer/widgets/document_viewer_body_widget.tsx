@@ -145,7 +145,7 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
   const actions = (
     <>
       <IonButton className="document-viewer-action" id="document-viewer-info" aria-label={t('page_info')} onClick={openInformation}>
-        <IonIcon slot="icon-only" icon={informationCircle} style={{ fontSize: 24, color: white }} />
+        <IonIcon slot="icon-only" icon={informationCircle} style={{ fontSize: 24, color: white }} aria-hidden="true" />
       </IonButton>
       <IonButton className="document-viewer-action" id="document-viewer-share" aria-label={t('share_page')} onClick={() => void share()}>
         <TintedIcon name="share" size={24} color={white} />

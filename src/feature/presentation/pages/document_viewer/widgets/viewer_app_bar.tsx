@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 import { scaledText } from '../../../../../core/utilities/screen_util';
+import { useT } from '../../../../common/extentions/string_extention';
 
 export interface ViewerAppBarProps {
   title: string;
@@ -11,11 +12,12 @@ export interface ViewerAppBarProps {
 
 /** The page viewer's bar: a back arrow in every state (a desktop browser has no system back). */
 export function ViewerAppBar({ title, actions }: ViewerAppBarProps) {
+  const t = useT();
   return (
     <IonHeader className="document-viewer-header">
       <IonToolbar className="document-viewer-toolbar">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" text="" className="document-viewer-back" />
+          <IonBackButton defaultHref="" text="" className="document-viewer-back" aria-label={t('back')} />
         </IonButtons>
         <IonTitle className="document-viewer-title" style={{ fontSize: scaledText(20) }}>
           {title}

@@ -130,7 +130,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
       <FileBodyWidget tree={state.tree} isSelectMode={isSelectMode} isRoot={isRoot} onFolderPressed={onFolderPressed} onFilePressed={onFilePressed} />
     );
   } else if (state instanceof FileGetDataFailure) {
-    content = <PageErrorWidget message={state.message ?? ''} onRetry={() => fileBloc.add(new GetFolderAndPageEvent())} />;
+    content = <PageErrorWidget message={state.message ?? ''} onRetry={() => fileBloc.add(new GetFolderAndPageEvent())} retryLabel={t('try_again')} />;
   } else {
     content = (
       <div className="files-loading">
@@ -141,11 +141,11 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
 
   const start =
     onClose === undefined ? (
-      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" />
+      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" aria-label={t('open_drawer')} />
     ) : (
       // The bar's back arrow is the back action: it climbs first, like the phone's back key.
-      <IonButton className="files-back-button" color="primary" aria-label="Back" onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} />
+      <IonButton className="files-back-button" color="primary" aria-label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
+        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
       </IonButton>
     );
   const shownTitle = isSelectMode ? t('selected_a_page') : (title ?? t('files'));
@@ -175,7 +175,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
                   setSearchText('');
                 }}
               >
-                <IonIcon slot="icon-only" icon={isSearching ? close : search} />
+                <IonIcon slot="icon-only" icon={isSearching ? close : search} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -88,7 +88,7 @@ export function FileBodyWidget({ tree, isSelectMode, isRoot, onFolderPressed, on
         <button
           type="button"
           className="breadcrumb-up"
-          aria-label={isRoot ? translate('home') : undefined}
+          aria-label={isRoot ? translate('home') : translate('folder_up')}
           data-root={isRoot}
           onClick={onFolderBackPressed}
         >

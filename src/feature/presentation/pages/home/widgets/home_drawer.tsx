@@ -27,6 +27,7 @@ export interface HomeDrawerProps {
  * list is first asked for when the member first opens it.
  */
 export function HomeDrawer({ user, contentId, onProfile, onFeedback, onExit, onSwitchWorkspace }: HomeDrawerProps) {
+  const t = useT();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
 
@@ -48,6 +49,7 @@ export function HomeDrawer({ user, contentId, onProfile, onFeedback, onExit, onS
       // As wide as the edge a phone's drawer answers to; the rest of a swipe belongs to the pages.
       maxEdgeStart={20}
       className="home-drawer"
+      aria-label={t('drawer')}
       onIonWillOpen={() => setOpen(true)}
       onIonDidClose={() => setOpen(false)}
     >

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
+import { useT } from '../../../../common/extentions/string_extention';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetNotificationsEvent } from '../../../bloc/file/file_event';
 import {
@@ -18,12 +19,13 @@ const skipSeparator = (_previous: FileState, next: FileState) => !(next instance
 
 /** What the notifications page shows for its holder's state. */
 export function NotificationsBlocWidget({ folderId }: { folderId: string }) {
+  const t = useT();
   const fileBloc = useBloc(FileBloc);
   const state = useBlocState(fileBloc, skipSeparator);
   if (state instanceof GetNotificationsFailure) {
     return (
       <div className="notifications-state" data-state="failure">
-        <PageErrorWidget message={state.message} onRetry={() => fileBloc.add(new GetNotificationsEvent(folderId, 0))} />
+        <PageErrorWidget message={state.message} onRetry={() => fileBloc.add(new GetNotificationsEvent(folderId, 0))} retryLabel={t('try_again')} />
       </div>
     );
   }

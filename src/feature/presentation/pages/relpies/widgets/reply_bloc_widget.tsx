@@ -105,7 +105,7 @@ export function ReplyBlocWidget({ discussion, isLocked, isLiked, likeCount, page
 
   return (
     <IonPage id="replies-page" className="replies-page" data-state={status} data-uploading={String(isUploading)}>
-      <ScreenAppBar title={t('replies_page')} />
+      <ScreenAppBar title={t('replies_page')} backLabel={t('back')} />
       {list !== undefined ? (
         <ReplyBodyWidget
           discussion={discussion}
