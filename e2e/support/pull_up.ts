@@ -33,7 +33,11 @@ export async function scrollListToEnd(page: Page, list: string): Promise<void> {
     await frame(page);
     if (atEnd) return;
   }
-  throw new Error(`${list} never came to rest at its end`);
+  const where = await page.locator(list).evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    return { top: scroller.scrollTop, height: scroller.clientHeight, scrollHeight: scroller.scrollHeight };
+  });
+  throw new Error(`${list} never came to rest at its end: ${JSON.stringify(where)}`);
 }
 
 /**
@@ -58,7 +62,7 @@ export async function pullUpPastEnd(page: Page, list: string, options: PullUpOpt
       await frame(page);
     }
     await whilePulled?.();
-    if (!release) await page.mouse.move(x, from, { steps: 4 });
+    if (!release) await page.mouse.move(x, from, { steps });
     await page.mouse.up();
     return;
   }
@@ -72,7 +76,13 @@ export async function pullUpPastEnd(page: Page, list: string, options: PullUpOpt
       await frame(page);
     }
     await whilePulled?.();
-    if (!release) for (let step = 1; step <= 4; step++) await touch('touchMove', to + ((from - to) * step) / 4);
+    // Brought back as slowly as it went, so the browser sees no fling to carry on.
+    if (!release) {
+      for (let step = 1; step <= steps; step++) {
+        await touch('touchMove', to + ((from - to) * step) / steps);
+        await frame(page);
+      }
+    }
     await touch('touchEnd', from);
   } finally {
     await session.detach();

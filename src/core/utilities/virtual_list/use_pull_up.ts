@@ -29,7 +29,8 @@ export function usePullUp(host: RefObject<HTMLElement | null>, scroller: HTMLEle
     if (element === null || scroller === null) return;
     let state: PullUp = pullAtRest;
     let drawnReady = false;
-    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    // A pixel or two short counts: the scroll position is fractional on screens of fractional density.
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
 
     const draw = () => {
       const shown = pullShown(state);
