@@ -29,6 +29,7 @@ import {
 } from './support/dashboard';
 import { scrollToRow } from './support/discussions';
 import { dragDown, scrollListTo } from './support/lists';
+import { pullUpPastEnd } from './support/pull_up';
 import { outlastMessages } from './support/messages';
 import { pressSystemBack } from './support/navigation';
 import { goOffline } from './support/network';
@@ -111,7 +112,7 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  test('reaching the end asks for the next offset and shows each card once; after a refresh paging starts again at 30', async () => {
+  test('a pull past the end asks for the next offset and shows each card once; after a refresh paging starts again at 30', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
     await pickFilter(page, 'Open Discussions');
@@ -163,14 +164,37 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  test('a first page that cannot be loaded says so, and a tap loads it again', async () => {
+  test('a first page that cannot be loaded says so, with no retry and no pull; another filter loads again', async () => {
     const { context, page } = await newPhonePage();
     app.control.failWith('get_activity_discussions', 'not-json', 1);
     await signIn(page);
-    await expect.poll(() => page.locator('#dash-board-page [data-state="failure"]').textContent()).toContain('Something went wrong');
-    await page.locator('#dash-board-retry').click();
-    await waitForList(page);
+    const failure = page.locator('#dash-board-page [data-state="failure"]');
+    await expect.poll(() => failure.textContent()).toBe('Something went wrong');
+    expect(await failure.locator('button').count()).toBe(0);
+    expect(await page.locator('#dash-board-page ion-refresher').count()).toBe(0);
+    const box = (await failure.boundingBox())!;
+    await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 320);
+    await page.waitForTimeout(500);
+    expect(dashboardRequests(app)).toHaveLength(1);
+
+    await pickFilter(page, 'Open Discussions');
     expect(await listLength(page)).toBe(30);
+    await context.close();
+  });
+
+  test('an empty list shows its message only, and is pulled neither down nor up', async () => {
+    app.control.world.discussions.splice(0);
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    const empty = page.locator('#dash-board-list [data-state="empty"]');
+    await expect.poll(() => empty.textContent()).toBe('No discussions found');
+    expect(await page.locator('#dash-board-list ion-refresher').count()).toBe(0);
+    expect(await page.locator('#dash-board-list .virtual-list-footer').count()).toBe(0);
+    const box = (await empty.boundingBox())!;
+    await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 320);
+    await pullUpPastEnd(page, '#dash-board-list');
+    await page.waitForTimeout(500);
+    expect(dashboardRequests(app)).toHaveLength(1);
     await context.close();
   });
 

@@ -11,6 +11,7 @@ import { expectFolder } from './support/files';
 import { goOffline } from './support/network';
 import { pressBrowserBack } from './support/navigation';
 import { dragDown } from './support/lists';
+import { pullUpPastEnd } from './support/pull_up';
 import { allRowIds, askedOffsets, footerStatus, loadNextPage, loadToEnd } from './support/paged_lists';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
@@ -108,7 +109,7 @@ describe('the bookmarks', () => {
     await context.close();
   });
 
-  test('an empty list says so and is pulled down to look again', async () => {
+  test('an empty list says so and is pulled neither down nor up', async () => {
     const key = memberListKey(daniel, product);
     const kept = app.control.world.bookmarks.get(key) ?? [];
     app.control.world.bookmarks.set(key, []);
@@ -122,10 +123,13 @@ describe('the bookmarks', () => {
     await screenshot(page, 'quick_access_bookmarks_empty');
 
     app.control.world.bookmarks.set(key, kept);
+    expect(await page.locator(`${bookmarksList} ion-refresher`).count()).toBe(0);
     const box = (await empty.boundingBox())!;
     await dragDown(page, box.x + box.width / 2, box.y + 40, box.y + 340);
-    await expect.poll(() => rows(page, bookmarksList).count()).toBeGreaterThan(0);
-    expect(askedOffsets('get_user_bookmark')).toEqual([0, 0]);
+    await pullUpPastEnd(page, bookmarksList);
+    await page.waitForTimeout(500);
+    expect(await rows(page, bookmarksList).count()).toBe(0);
+    expect(askedOffsets('get_user_bookmark')).toEqual([0]);
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { serveHarness, type Harness } from './support/harness';
 import { domNodesUnder, dragDown, rowInView, scrollListTo } from './support/lists';
+import { pullUpPastEnd, scrollListToEnd } from './support/pull_up';
 
 // The list alone on a page of its own (e2e/harness/virtual_list), built for this file: the
 // behaviours every list screen relies on, tried with real layout, scrolling and touch.
@@ -31,6 +32,7 @@ async function done(page: Page): Promise<void> {
 }
 
 const footerStatus = (page: Page) => page.locator('#list .virtual-list-footer').getAttribute('data-load-status');
+const footerText = (page: Page) => page.locator('#list .virtual-list-footer').textContent();
 const waiting = (page: Page, kind: 'loads' | 'refreshes') => page.evaluate((k) => window.harness[k].length, kind);
 
 describe('the virtual list in a browser', () => {
@@ -55,42 +57,77 @@ describe('the virtual list in a browser', () => {
     await done(page);
   });
 
-  test('load-more asks near the end, one load at a time, offers a retry after a failure and stops at the end', async () => {
+  test('load-more waits for a pull past the end let go, one load at a time, offers a retry after a failure and stops at the end', async () => {
     const page = await openHarness('paged');
-    const toEnd = () => page.locator('#list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    // At the end, nothing loads by itself.
+    await scrollListToEnd(page, '#list');
+    await page.waitForTimeout(400);
+    expect(await waiting(page, 'loads')).toBe(0);
+    expect(await footerText(page)).toBe('Pull up to load more');
 
-    await toEnd();
+    // Held out far enough, the footer says a release loads; a finger brought back loads nothing.
+    let held: string | null = null;
+    await pullUpPastEnd(page, '#list', { release: false, whilePulled: async () => void (held = await footerText(page)) });
+    expect(held).toBe('Release to load more');
+    await expect.poll(() => footerStatus(page)).toBe('idle');
+    // A pull too short loads nothing either.
+    await pullUpPastEnd(page, '#list', { distance: 40 });
+    expect(await waiting(page, 'loads')).toBe(0);
+
+    await pullUpPastEnd(page, '#list');
     await expect.poll(() => waiting(page, 'loads')).toBe(1);
     expect(await footerStatus(page)).toBe('loading');
-    await toEnd();
+    // While it loads, a pull asks for nothing more.
+    await pullUpPastEnd(page, '#list');
     expect(await waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('rows'));
     await expect.poll(() => page.locator('#list .row[data-id="row-20"]').count()).toBe(1);
-    // The page came below the member, who stays where they were: nothing carries them on to the
-    // end, which would ask for the next page and the next, to the end of the list.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The page came below the member, who stays where they were.
+    await page.waitForTimeout(300);
     expect(await rowInView(page, '#list', '.row[data-id="row-39"]')).toBe(false);
     expect(await waiting(page, 'loads')).toBe(0);
-    await toEnd();
-    await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-39"]')).toBe(true);
-    await expect.poll(() => waiting(page, 'loads')).toBe(1);
-    await page.evaluate(() => window.harness.answerLoad('rows'));
-    await expect.poll(() => page.locator('#list .row[data-id="row-40"]').count()).toBe(1);
 
-    await toEnd();
+    // The mouse does the same on a desktop browser.
+    await pullUpPastEnd(page, '#list', { input: 'mouse', whilePulled: async () => void (held = await footerText(page)) });
+    expect(held).toBe('Release to load more');
     await expect.poll(() => waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('failed'));
     await expect.poll(() => footerStatus(page)).toBe('failed');
-    await toEnd();
+    await scrollListToEnd(page, '#list');
+    await page.waitForTimeout(300);
     expect(await waiting(page, 'loads')).toBe(0);
 
     await page.getByText("Couldn't load. Tap to retry").click();
     expect(await waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('empty'));
     await expect.poll(() => footerStatus(page)).toBe('noMore');
-    expect(await page.locator('#list .virtual-list-footer').textContent()).toBe('No more rows');
-    await toEnd();
+    expect(await footerText(page)).toBe('No more rows');
+    await pullUpPastEnd(page, '#list', { whilePulled: async () => void (held = await footerText(page)) });
+    expect(held).toBe('No more rows');
     expect(await waiting(page, 'loads')).toBe(0);
+    await done(page);
+  });
+
+  test('a mouse drag that pulls past the end is no click on the row it began on', async () => {
+    const page = await openHarness('paged');
+    await scrollListToEnd(page, '#list');
+    const like = page.locator('#list .row[data-id="row-19"] .row-like');
+    const box = (await like.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 260, { steps: 12 });
+    await page.evaluate(() => {
+      (window as unknown as { clicks: number }).clicks = 0;
+      // A press and a release on different elements still click their nearest common ancestor.
+      document.addEventListener('click', () => (window as unknown as { clicks: number }).clicks++);
+    });
+    await page.mouse.up();
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
+    expect(await page.locator('#list .row[data-id="row-19"]').getAttribute('data-liked')).toBe('false');
+    // A plain click still is one.
+    await like.click();
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(1);
     await done(page);
   });
 
@@ -102,7 +139,7 @@ describe('the virtual list in a browser', () => {
     await expect.poll(() => page.locator('#list .row').first().getAttribute('data-id')).toBe('fresh-1');
     await expect.poll(() => page.locator('#list ion-refresher').getAttribute('class')).not.toMatch(/refresher-(active|refreshing|completing)/);
     // The list still scrolls and loads after a refresh.
-    await page.locator('#list').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await pullUpPastEnd(page, '#list');
     await expect.poll(() => waiting(page, 'loads')).toBe(1);
     await done(page);
   });

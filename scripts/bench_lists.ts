@@ -1,6 +1,7 @@
 // Opens the largest lists of the local server's large demo mode in chromium at a phone's size,
 // under 4x CPU throttling, and prints per list the DOM nodes under it, the time from the tap
-// to its first rows and the frame times while it is scrolled from top to bottom:
+// to its first rows and the frame times while it is scrolled from top to bottom (a paged list
+// first loads a number of pages, pulled up past its end as a member does):
 //   npm run bench:lists [-- name filter]
 // A measurement to read, not a test: it asserts nothing and does not run in CI. The lists are
 // in scripts/bench_lists_cases.ts.
@@ -15,6 +16,7 @@ import { build, preview } from 'vite';
 import { startServer } from '../server/app';
 import { demoMembers } from '../server/seed';
 import { appProxy } from '../vite.config';
+import { pullUpPastEnd } from '../e2e/support/pull_up';
 import { listCases, type ListCase } from './bench_lists_cases';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -86,6 +88,22 @@ function scrollAndTimeFrames(page: Page, list: ListCase) {
   );
 }
 
+/** Loads the list's further pages, each by a pull past its end let go, then goes back to its top. */
+async function loadPages(page: Page, list: ListCase): Promise<void> {
+  const footer = page.locator(`${list.list} .virtual-list-footer`);
+  for (let loaded = 0; loaded < (list.pages ?? 0); loaded++) {
+    if ((await footer.getAttribute('data-load-status')) !== 'idle') break;
+    const ended = Number(await footer.getAttribute('data-loads-ended'));
+    await pullUpPastEnd(page, list.list);
+    await page.waitForFunction(
+      ({ selector, ended }) => Number(document.querySelector(selector)?.getAttribute('data-loads-ended')) > ended,
+      { selector: `${list.list} .virtual-list-footer`, ended },
+    );
+  }
+  await page.locator(list.list).evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await page.waitForTimeout(500);
+}
+
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 
 async function measure(page: Page, list: ListCase): Promise<Measured> {
@@ -94,6 +112,7 @@ async function measure(page: Page, list: ListCase): Promise<Measured> {
   // Let the first rows settle (measured, the toolkit's transitions done) before counting.
   await page.waitForTimeout(500);
   const nodesAtTop = await page.locator(list.list).evaluate((content) => content.querySelectorAll('*').length);
+  await loadPages(page, list);
   const { frames, nodesMost } = await scrollAndTimeFrames(page, list);
   const sorted = [...frames].sort((a, b) => a - b);
   return {

@@ -18,6 +18,11 @@ export interface ListCase {
   list: string;
   /** A row of the list: the list counts as shown once one is drawn. */
   row: string;
+  /**
+   * A paged list: how many more pages to load (each by a pull past the end, as a member does)
+   * before the scroll is timed, so that it runs over a long list.
+   */
+  pages?: number;
 }
 
 /** Opens a page of the product workspace through its web link (the app starts on it): its viewer. */
@@ -63,6 +68,7 @@ export const listCases: ListCase[] = [
     show: (page) => homeBarItem(page, 3).click(),
     list: '#bookmarks-list',
     row: '#bookmarks-list .quick-access-item',
+    pages: 15,
   },
   {
     name: '5,000 recent pages',
@@ -73,6 +79,7 @@ export const listCases: ListCase[] = [
     show: (page) => page.locator('#quick-access-tab-recent').click(),
     list: '#recent-list',
     row: '#recent-list .quick-access-item',
+    pages: 15,
   },
   {
     name: '5,000 notification groups',
@@ -80,9 +87,10 @@ export const listCases: ListCase[] = [
     show: (page) => homeBarItem(page, 2).click(),
     list: '#notifications-list',
     row: '#notifications-list .notification-group',
+    pages: 15,
   },
   {
-    // Thirty at a time: the scroll runs into load-mores, whose pages arrive while it goes on.
+    // Thirty at a time.
     name: 'dashboard (5,000 new discussions)',
     prepare: async (page) => {
       await homeBarItem(page, 3).click();
@@ -92,5 +100,6 @@ export const listCases: ListCase[] = [
     show: (page) => homeBarItem(page, 0).click(),
     list: '#dash-board-list',
     row: '#dash-board-list .dash-board-row',
+    pages: 15,
   },
 ];

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { TestApp } from './app';
+import { loadNextPage } from './paged_lists';
+import type { PullInput } from './pull_up';
 
 export type DashboardFilter = 'New Discussions' | 'Open Discussions' | 'Mentions';
 
@@ -61,23 +63,15 @@ export async function waitForList(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls to the end of the list as a member's fling would, which asks for the next page, and
- * waits until that load has ended: the server has had one more request (or, offline, the footer
- * has changed) and the footer no longer spins.
+ * Pulls the list up past its end and lets go, as a member asks for the next page, and waits
+ * until that load has ended: the server has answered one more request (or, offline, a load has
+ * ended on the device) and the footer no longer spins.
  */
-export async function loadMore(page: Page, app: TestApp, { offline = false } = {}): Promise<void> {
+export async function loadMore(page: Page, app: TestApp, { offline = false, input = 'touch' as PullInput } = {}): Promise<void> {
   const asked = dashboardRequests(app).length;
-  const before = await footerStatus(page);
-  await page.locator(dashboardList).evaluate(async (content: HTMLIonContentElement) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  if (offline) {
-    await expect.poll(() => footerStatus(page)).not.toBe(before);
-  } else {
-    // Answered by the server: the app may send its request before its footer shows the spinner.
-    await expect.poll(() => app.control.requests('get_activity_discussions')[asked]?.outcome !== undefined).toBe(true);
-  }
+  await loadNextPage(page, dashboardList, 'get_activity_discussions', input);
+  // Answered by the server: the app may send its request before its footer shows the spinner.
+  if (!offline) await expect.poll(() => app.control.requests('get_activity_discussions')[asked]?.outcome !== undefined).toBe(true);
   await expect.poll(() => footerStatus(page)).not.toBe('loading');
 }
 

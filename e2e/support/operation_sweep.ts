@@ -120,12 +120,13 @@ async function reachExampleReplies(page: Page): Promise<void> {
 const { discussions: dash } = dashboardSeedIds;
 
 /**
- * Loads a home page's first list again: its retry when it shows its failure, otherwise by
- * leaving the page and coming back (the home screen builds a page anew each time it is shown).
+ * Loads a home page's first list again: its retry when it shows its failure and has one (the
+ * dashboard's failure has none), otherwise by leaving the page and coming back (the home
+ * screen builds a page anew each time it is shown).
  */
-async function loadHomePageAgain(page: Page, index: 0 | 2 | 3, retry: string): Promise<void> {
-  const button = page.locator(retry).filter({ visible: true });
-  if ((await button.count()) > 0) {
+async function loadHomePageAgain(page: Page, index: 0 | 2 | 3, retry?: string): Promise<void> {
+  const button = retry === undefined ? undefined : page.locator(retry).filter({ visible: true });
+  if (button !== undefined && (await button.count()) > 0) {
     await button.click();
     return;
   }
@@ -645,7 +646,7 @@ export const operations: OperationRow[] = [
       await signIn(page);
       await waitForList(page);
     },
-    act: (page) => loadHomePageAgain(page, 0, '#dash-board-retry'),
+    act: (page) => loadHomePageAgain(page, 0),
     failed: async (page, kind) => {
       if (kind === 'offline') {
         // The first page the device kept.
@@ -655,7 +656,7 @@ export const operations: OperationRow[] = [
       }
     },
     works: async (page) => {
-      await loadHomePageAgain(page, 0, '#dash-board-retry');
+      await loadHomePageAgain(page, 0);
       await waitForList(page);
       expect(await dashboardCards(page).count()).toBeGreaterThan(0);
     },

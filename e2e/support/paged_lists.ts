@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { testApp } from './app';
+import { pullUpPastEnd, scrollListToEnd, type PullInput } from './pull_up';
 
 /** Where a paged list's load-more stands: idle, loading, noMore or failed. */
 export const footerStatus = (page: Page, list: string) => page.locator(`${list} .virtual-list-footer`).getAttribute('data-load-status');
@@ -12,34 +13,38 @@ export const askedOffsets = (operation: string) =>
     .control.requests(operation)
     .map((request) => Number(request.query.find(([key]) => key === 'skip')?.[1]));
 
-/** Scrolls the list to its very end, as a member's fling does. */
-export async function scrollToEnd(page: Page, list: string): Promise<void> {
-  await page.locator(list).evaluate(async (content: HTMLIonContentElement) => {
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
+/** Scrolls the list to its very end, as a member's fling does: that alone loads nothing. */
+export const scrollToEnd = scrollListToEnd;
+
+/** How many loads of the list have ended, drawn or not by now. */
+const loadsEnded = (page: Page, list: string) => page.locator(`${list} .virtual-list-footer`).getAttribute('data-loads-ended').then(Number);
 
 /**
- * Loads one more page by scrolling to the end, and waits until a load has ended and been drawn.
- * A list that reaches its end meanwhile ends the wait too: a page that arrived while the view
- * was still at the end may already have asked for the last one by itself, as a fling does.
- * The footer's status alone can be a step behind (a load's request may leave before the footer
- * draws that it is loading); the count of loads ended cannot.
+ * Loads one more page as a member does, by pulling the list up past its end and letting go
+ * (`input`: a finger or the mouse), and waits until that load has ended and been drawn. A list
+ * whose footer shows no load started after the gesture (it was still settling) is pulled
+ * again; one that has reached its end is left as it is. The footer's status alone can be a
+ * step behind (a load may end before the footer has drawn that it began); the count of loads
+ * ended cannot.
  */
-export async function loadNextPage(page: Page, list: string, operation: string): Promise<void> {
+export async function loadNextPage(page: Page, list: string, operation: string, input: PullInput = 'touch'): Promise<void> {
   const before = testApp().control.requests(operation).length;
-  const ended = () => page.locator(`${list} .virtual-list-footer`).getAttribute('data-loads-ended').then(Number);
-  const atEnd = async () => (await footerStatus(page, list)) === 'noMore';
-  const endedBefore = await ended();
+  const endedBefore = await loadsEnded(page, list);
+  let pulls = 0;
   await expect
-    .poll(async () => {
-      if (await atEnd()) return true;
-      await scrollToEnd(page, list);
-      return testApp().control.requests(operation).length > before;
-    })
+    .poll(
+      async () => {
+        if ((await loadsEnded(page, list)) > endedBefore) return true;
+        const status = await footerStatus(page, list);
+        if (status === 'noMore') return true;
+        if (status === 'loading' || testApp().control.requests(operation).length > before) return false;
+        if (pulls++ > 3) throw new Error(`pulling ${list} up loaded nothing`);
+        await pullUpPastEnd(page, list, { input });
+        return false;
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
-  await expect.poll(async () => (await atEnd()) || (await ended()) > endedBefore).toBe(true);
 }
 
 /** Loads page after page until the footer says there is no more, and answers how many loads it took. */

@@ -101,7 +101,7 @@ function Harness({ kind }: { kind: string }) {
         header={kind === 'replies' ? header : undefined}
         onRefresh={kind === 'paged' ? (controller) => pending.current.refreshes.push(controller) : undefined}
         onLoadMore={kind === 'paged' ? (controller) => pending.current.loads.push(controller) : undefined}
-        loadMoreTexts={{ idle: 'Pull up to load more', noMore: 'No more rows', failed: "Couldn't load. Tap to retry" }}
+        loadMoreTexts={{ idle: 'Pull up to load more', ready: 'Release to load more', noMore: 'No more rows', failed: "Couldn't load. Tap to retry" }}
         initialPosition={kind === 'chat' ? { index: 'last', align: 'end' } : kind === 'replies' ? { index: 150 } : undefined}
         followOutput={kind === 'chat' ? 'smooth' : undefined}
       />

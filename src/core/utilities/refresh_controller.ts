@@ -1,6 +1,6 @@
 /**
  * The controller of a pull-to-refresh list with load-more. The screen owns it (bound to its
- * refresher and infinite scroll) and hands it to the state holder inside its refresh and
+ * refresher and its load-more footer) and hands it to the state holder inside its refresh and
  * load-more events; the state holder tells it how each refresh or load ended, always before it
  * emits the state that follows, so the list's spinners never stay on.
  */

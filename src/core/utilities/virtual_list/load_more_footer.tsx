@@ -1,7 +1,6 @@
-import { IonInfiniteScroll } from '@ionic/react';
-
 import { CircularProgress } from '../circular_progress';
 import { scaledText } from '../screen_util';
+import { ActivityIndicator } from './activity_indicator';
 
 /**
  * Where a list's load-more stands: `idle` may load more, `loading` waits for a page, `noMore`
@@ -9,65 +8,68 @@ import { scaledText } from '../screen_util';
  */
 export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 
+/** What the footer draws: the load's status, or `ready` while a pull is far enough out to load on release. */
+export type FooterStatus = LoadStatus | 'ready';
+
 /** The footer's texts, already translated by the screen. */
 export interface LoadMoreTexts {
-  /** Shown while more may come (e.g. "pull_up_to_load_more"); a tap loads more. None: an empty band. */
+  /** Shown while more may come (e.g. "pull_up_to_load_more"). None: an empty band. */
   idle?: string;
+  /** Shown while the list is pulled far enough that letting go loads (e.g. "release_to_load_more"). */
+  ready: string;
   /** Shown once the list has reached its end. */
   noMore: string;
   /** Shown after a failed load; a tap tries again. */
   failed: string;
 }
 
+/** How a screen's footer looks beyond its texts. */
+export interface LoadMoreLook {
+  /** The texts' weight: 400 (normal) or 700 (bold). */
+  weight: 400 | 700;
+  /** While a page loads: the small activity indicator of radius 10, or a small circular spinner. */
+  indicator: 'activity' | 'spinner';
+}
+
+export const defaultLoadMoreLook: LoadMoreLook = { weight: 700, indicator: 'spinner' };
+
 export interface LoadMoreFooterProps {
-  status: LoadStatus;
+  status: FooterStatus;
   /** How many loads have ended so far (drawn for the browser flows to wait on). */
   loadsEnded: number;
   texts: LoadMoreTexts;
-  /** A load asked for by scrolling near the end; `done` ends the toolkit's own waiting. */
-  onInfinite: (done: () => void) => void;
-  /** A load asked for by a tap on the idle or failed text. */
-  onTap: () => void;
+  look: LoadMoreLook;
+  /** A tap on the failed text. */
+  onRetry: () => void;
 }
 
+const grey = '#9e9e9e';
+
 /**
- * The band under a paged list. The toolkit's infinite scroll asks for the next page when the
- * member scrolls near the end; it is switched off once there is no more or a load failed, so
- * scrolling about at the end does not hammer the server. The texts are buttons where a tap does
- * something: a list too short to scroll can still load more, and a failed load can be retried.
+ * The band under a paged list. It loads nothing by itself: the member pulls the list up past
+ * its end and lets go (the list follows the gesture), and after a failure a tap on its text
+ * tries again.
  */
-export function LoadMoreFooter({ status, loadsEnded, texts, onInfinite, onTap }: LoadMoreFooterProps) {
-  const grey = '#9e9e9e';
+export function LoadMoreFooter({ status, loadsEnded, texts, look, onRetry }: LoadMoreFooterProps) {
   const text = (content: string) => (
-    <span className="virtual-list-footer-text" style={{ color: grey, fontSize: scaledText(14), fontWeight: 700 }}>
+    <span className="virtual-list-footer-text" style={{ color: grey, fontSize: scaledText(14), fontWeight: look.weight }}>
       {content}
     </span>
   );
   return (
     <div className="virtual-list-footer" data-load-status={status} data-loads-ended={loadsEnded}>
       <div className="virtual-list-footer-band">
-        {status === 'loading' && <CircularProgress size={24} strokeWidth={3} color={grey} />}
-        {status === 'idle' && texts.idle !== undefined && (
-          <button type="button" className="virtual-list-footer-button" onClick={onTap}>
-            {text(texts.idle)}
-          </button>
-        )}
+        {status === 'loading' &&
+          (look.indicator === 'activity' ? <ActivityIndicator radius={10} color={grey} /> : <CircularProgress size={20} strokeWidth={2} color={grey} />)}
+        {status === 'idle' && texts.idle !== undefined && text(texts.idle)}
+        {status === 'ready' && text(texts.ready)}
         {status === 'failed' && (
-          <button type="button" className="virtual-list-footer-button" onClick={onTap}>
+          <button type="button" className="virtual-list-footer-button" onClick={onRetry}>
             {text(texts.failed)}
           </button>
         )}
         {status === 'noMore' && text(texts.noMore)}
       </div>
-      <IonInfiniteScroll
-        className="virtual-list-infinite"
-        threshold="120px"
-        disabled={status === 'noMore' || status === 'failed'}
-        onIonInfinite={(event) => {
-          const target = event.target as HTMLIonInfiniteScrollElement;
-          onInfinite(() => void target.complete());
-        }}
-      />
     </div>
   );
 }

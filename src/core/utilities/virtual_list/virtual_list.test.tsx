@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { RefreshController } from '../refresh_controller';
+import { pullUp } from '../../../test/pull_up';
 import { useRowState, useRowStateStore, type RowStateStore } from './row_state';
 import { VirtualList, type VirtualListProps } from './virtual_list';
 
@@ -14,7 +15,7 @@ interface Row {
 
 const rows = (count: number, prefix = 'r'): Row[] => Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, name: `Row ${i}` }));
 
-const texts = { idle: 'Pull up to load more', noMore: 'No more rows', failed: "Couldn't load. Tap to retry" };
+const texts = { idle: 'Pull up to load more', ready: 'Release to load more', noMore: 'No more rows', failed: "Couldn't load. Tap to retry" };
 
 // jsdom lays nothing out: the mock gives every row and the viewport a size.
 function sized(children: ReactNode) {
@@ -29,10 +30,8 @@ async function renderList(props: Partial<VirtualListProps<Row>> & { items: Row[]
   const view = render(
     sized(<VirtualList rowKey={(row) => row.id} renderRow={(row) => <div className="row">{row.name}</div>} {...props} />),
   );
-  // The list waits for its IonContent's scroll element.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // The list waits for its IonContent's scroll element before it draws rows or follows a pull.
+  if (props.items.length > 0) await waitFor(() => expect(view.container.querySelector('.row')).not.toBeNull());
   return view;
 }
 
@@ -67,14 +66,22 @@ describe('VirtualList', () => {
   });
 
   describe('the load-more footer', () => {
+    const list = (container: HTMLElement) => container.querySelector('ion-content')!;
+
     it.each<[string, string, (controller: RefreshController) => void, string]>([
       ['a page with rows', 'idle', (c) => c.loadComplete(), texts.idle],
       ['an empty page', 'noMore', (c) => c.loadNoData(), texts.noMore],
       ['a failure', 'failed', (c) => c.loadFailed(), texts.failed],
-    ])('after %s it is %s', async (_, status, outcome, text) => {
+    ])('loads on a pull past the end let go; after %s it is %s', async (_, status, outcome, text) => {
       const controllers: RefreshController[] = [];
       const { container } = await renderList({ items: rows(30), onLoadMore: (c) => controllers.push(c), loadMoreTexts: texts });
-      fireEvent.click(screen.getByText(texts.idle));
+      expect(container.querySelector('.virtual-list-footer')?.textContent).toBe(texts.idle);
+      await pullUp(list(container), { release: false });
+      expect(footerStatus(container)).toBe('ready');
+      expect(container.querySelector('.virtual-list-footer')?.textContent).toBe(texts.ready);
+      expect(controllers).toHaveLength(0);
+      fireEvent.touchEnd(list(container), { touches: [] });
+      expect(controllers).toHaveLength(1);
       expect(footerStatus(container)).toBe('loading');
       expect(container.querySelector('.virtual-list-footer [role="progressbar"]')).not.toBeNull();
       act(() => outcome(controllers[0]));
@@ -82,45 +89,48 @@ describe('VirtualList', () => {
       expect(container.querySelector('.virtual-list-footer')?.textContent).toBe(text);
     });
 
-    it('asks once while a load runs, ends the toolkit\'s waiting every time, and stops at the end', async () => {
+    it('loads nothing on a tap, a short pull, a pull broken off, or a pull while a load runs or after the end', async () => {
       const onLoadMore = vi.fn<(controller: RefreshController) => void>();
       const { container } = await renderList({ items: rows(30), onLoadMore, loadMoreTexts: texts });
-      const infinite = container.querySelector('ion-infinite-scroll')!;
-      const complete = vi.spyOn(infinite as HTMLIonInfiniteScrollElement, 'complete').mockResolvedValue();
-      dispatchIonEvent(infinite, 'ionInfinite', undefined);
-      dispatchIonEvent(infinite, 'ionInfinite', undefined);
+      fireEvent.click(screen.getByText(texts.idle));
+      await pullUp(list(container), { distance: 40 });
+      expect(footerStatus(container)).toBe('idle');
+      await pullUp(list(container), { release: false });
+      fireEvent.touchCancel(list(container), { touches: [] });
+      expect(footerStatus(container)).toBe('idle');
+      expect(onLoadMore).not.toHaveBeenCalled();
+
+      await pullUp(list(container));
+      await pullUp(list(container));
       expect(onLoadMore).toHaveBeenCalledTimes(1);
-      expect(complete).toHaveBeenCalledTimes(1);
       act(() => onLoadMore.mock.calls[0][0].loadNoData());
-      expect(complete).toHaveBeenCalledTimes(2);
+      await pullUp(list(container), { release: false });
       expect(footerStatus(container)).toBe('noMore');
-      dispatchIonEvent(infinite, 'ionInfinite', undefined);
+      fireEvent.touchEnd(list(container), { touches: [] });
       expect(onLoadMore).toHaveBeenCalledTimes(1);
-      expect((infinite as HTMLIonInfiniteScrollElement).disabled).toBe(true);
     });
 
-    it('after a failure only a tap loads again, also when the toolkit asks before it is switched off', async () => {
+    it('with the mouse: a drag up past the end loads on release, and the release is no click', async () => {
       const onLoadMore = vi.fn<(controller: RefreshController) => void>();
-      const { container } = await renderList({ items: rows(30), onLoadMore, loadMoreTexts: texts });
-      const infinite = container.querySelector('ion-infinite-scroll')!;
-      vi.spyOn(infinite as HTMLIonInfiniteScrollElement, 'complete').mockResolvedValue();
-      dispatchIonEvent(infinite, 'ionInfinite', undefined);
-      // The failed load re-arms the toolkit, which asks again on the next scroll, before the
-      // list has drawn itself switched off.
-      act(() => {
-        onLoadMore.mock.calls[0][0].loadFailed();
-        dispatchIonEvent(infinite, 'ionInfinite', undefined);
-      });
+      const clicked = vi.fn();
+      const { container } = await renderList({ items: rows(30), onLoadMore, loadMoreTexts: texts, renderRow: (row) => <button type="button" className="row" onClick={clicked}>{row.name}</button> });
+      const row = screen.getByText('Row 0');
+      fireEvent.mouseDown(row, { button: 0, buttons: 1, clientY: 500 });
+      fireEvent.mouseMove(window, { buttons: 1, clientY: 300 });
+      expect(footerStatus(container)).toBe('ready');
+      fireEvent.mouseUp(window, { clientY: 300 });
+      fireEvent.click(row);
       expect(onLoadMore).toHaveBeenCalledTimes(1);
-      expect(footerStatus(container)).toBe('failed');
-      fireEvent.click(screen.getByText(texts.failed));
-      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      expect(clicked).not.toHaveBeenCalled();
+      // A plain click is still one.
+      fireEvent.click(row);
+      expect(clicked).toHaveBeenCalledTimes(1);
     });
 
-    it('retries a failed load on a tap, with a new controller', async () => {
+    it('retries a failed load on a tap or a pull, each with a new controller; only the latest one ends the footer', async () => {
       const controllers: RefreshController[] = [];
       const { container } = await renderList({ items: rows(30), onLoadMore: (c) => controllers.push(c), loadMoreTexts: texts });
-      fireEvent.click(screen.getByText(texts.idle));
+      await pullUp(list(container));
       act(() => controllers[0].loadFailed());
       fireEvent.click(screen.getByText(texts.failed));
       expect(controllers).toHaveLength(2);
@@ -128,7 +138,10 @@ describe('VirtualList', () => {
       // The first load's controller has had its say.
       act(() => controllers[0].loadNoData());
       expect(footerStatus(container)).toBe('loading');
-      act(() => controllers[1].loadComplete());
+      act(() => controllers[1].loadFailed());
+      await pullUp(list(container));
+      expect(controllers).toHaveLength(3);
+      act(() => controllers[2].loadComplete());
       expect(footerStatus(container)).toBe('idle');
     });
   });
@@ -143,7 +156,7 @@ describe('VirtualList', () => {
         onRefresh: (c) => refreshes.push(c),
         loadMoreTexts: texts,
       });
-      fireEvent.click(screen.getByText(texts.idle));
+      await pullUp(view.container.querySelector('ion-content')!);
       act(() => loads[0].loadNoData());
       const complete = vi.fn();
       dispatchIonEvent(view.container.querySelector('ion-refresher')!, 'ionRefresh', { complete });
@@ -184,7 +197,7 @@ describe('VirtualList', () => {
     it('follows its record when the list changes and comes back when the row is drawn again', async () => {
       const first = rows(5);
       const view = render(<Likes items={first} />);
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      await waitFor(() => expect(view.container.querySelector('.row')).not.toBeNull());
       fireEvent.click(screen.getByText('Row 1'));
       expect(liked(view.container)).toEqual(['Row 1']);
 

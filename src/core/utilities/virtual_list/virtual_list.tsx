@@ -13,7 +13,8 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import type { RefreshController } from '../refresh_controller';
 import { useLatest } from '../use_latest';
-import { LoadMoreFooter, type LoadMoreTexts, type LoadStatus } from './load_more_footer';
+import { defaultLoadMoreLook, LoadMoreFooter, type LoadMoreLook, type LoadMoreTexts, type LoadStatus } from './load_more_footer';
+import { usePullUp } from './use_pull_up';
 
 import './virtual_list.css';
 
@@ -46,12 +47,15 @@ export interface VirtualListProps<T> {
    */
   onRefresh?: (controller: RefreshController) => void;
   /**
-   * Load-more near the end: the screen adds its load-more event with the controller, and the
-   * state holder ends the load on it. Without it the list has no footer.
+   * Load-more, when the member pulls the list up past its end and lets go (or taps the footer
+   * after a failure): the screen adds its load-more event with the controller, and the state
+   * holder ends the load on it. Without it the list has no footer.
    */
   onLoadMore?: (controller: RefreshController) => void;
   /** The footer's texts; required with `onLoadMore`. */
   loadMoreTexts?: LoadMoreTexts;
+  /** The footer's weight and loading indicator; bold with a small spinner unless given. */
+  loadMoreLook?: LoadMoreLook;
   /** Where the list opens; the top when absent. `{ index: 'last', align: 'end' }` opens at the end. */
   initialPosition?: InitialPosition;
   /** While the member is at the end, rows added at the end scroll into view (a chat's new message). */
@@ -77,8 +81,9 @@ const overscan = { top: 300, bottom: 600 };
 
 /**
  * The one list for every long list of the app. Only the rows near the visible area are in the
- * DOM. It scrolls in its `IonContent`'s own scroll element, so the toolkit's pull-to-refresh
- * and infinite scroll, which watch that element, keep working around it.
+ * DOM. It scrolls in its `IonContent`'s own scroll element, so the toolkit's pull-to-refresh,
+ * which watches that element, keeps working around it. A paged list loads its next page only
+ * when the member pulls it up past its end and lets go: reaching the end loads nothing by itself.
  *
  * A list that should start over (other records, a first load after a failure) is given a new
  * React `key`: that resets its scroll position and its footer.
@@ -100,6 +105,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   const { status, loadsEnded, refreshing, startLoad, startRefresh } = useLoadControllers(onRefresh, onLoadMore);
+  const paged = onLoadMore !== undefined && loadMoreTexts !== undefined;
+  const pull = usePullUp(content, paged ? scroller : null, status === 'idle' || status === 'failed', startLoad);
 
   useImperativeHandle(
     ref,
@@ -149,8 +156,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               alignToBottom={props.alignToBottom}
             />
           )}
-      {onLoadMore !== undefined && loadMoreTexts !== undefined && (
-        <LoadMoreFooter status={status} loadsEnded={loadsEnded} texts={loadMoreTexts} onInfinite={(done) => startLoad('scroll', done)} onTap={() => startLoad('tap')} />
+      {paged && (
+        <>
+          <LoadMoreFooter
+            status={pull.ready && (status === 'idle' || status === 'failed') ? 'ready' : status}
+            loadsEnded={loadsEnded}
+            texts={loadMoreTexts}
+            look={props.loadMoreLook ?? defaultLoadMoreLook}
+            onRetry={startLoad}
+          />
+          <div ref={pull.space} className="virtual-list-pull-space" />
+        </>
       )}
     </IonContent>
   );
@@ -187,22 +203,15 @@ function useLoadControllers(
   }, []);
 
   const startLoad = useCallback(
-    (by: 'scroll' | 'tap', done?: () => void) => {
+    () => {
       const { onLoadMore: load } = callbacks.current;
-      // One load at a time: the toolkit asks again while the member keeps scrolling at the end.
-      // After a failure only a tap tries again: the toolkit's infinite scroll, re-armed as the
-      // failed load ends, can ask once more before it is switched off.
-      const refused = statusRef.current === 'loading' || statusRef.current === 'noMore' || (statusRef.current === 'failed' && by === 'scroll');
-      if (load === undefined || refused) {
-        done?.();
-        return;
-      }
+      // One load at a time, and none past the end.
+      if (load === undefined || statusRef.current === 'loading' || statusRef.current === 'noMore') return;
       const ticket = ++latestLoad.current;
       let ended = false;
       const end = (next: LoadStatus) => {
         if (ended) return;
         ended = true;
-        done?.();
         if (ticket === latestLoad.current) changeStatus(next);
         if (mounted.current) setLoadsEnded((count) => count + 1);
       };

@@ -7,6 +7,7 @@ import { applyLocale } from '../../../../app_localization';
 import { NoInternetFailure, ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { pullUp } from '../../../../test/pull_up';
 import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makeIconNotify, makeNotificationData, makeNotify } from '../../../../test/fixtures/records';
 import type { Notify } from '../../../domain/entities/notify';
@@ -69,6 +70,8 @@ const click = (element: Element) =>
     fireEvent.click(element);
     await settle();
   });
+const pullUpToLoad = () =>
+  pullUp(document.querySelector('#notifications-list')!).then(() => act(() => settle()));
 const pullDown = () =>
   act(async () => {
     document.querySelector('#notifications-list ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} }, bubbles: true }));
@@ -134,14 +137,14 @@ describe('paging', () => {
   it('asks for the offset the holder gave; a failed load-more keeps the list and retries from the footer', async () => {
     await openPage();
     await answerList(right(groups(20)));
-    await click(footer().querySelector('button')!);
+    await pullUpToLoad();
     await act(() => files.answer('getAllNotifications', left(new ServerFailure())));
     expect(footer().dataset.loadStatus).toBe('failed');
     expect(rowIds()[0]).toBe('g0');
 
     await click(footer().querySelector('button')!);
     await act(() => files.answer('getAllNotifications', right(groups(20, 20))));
-    await click(footer().querySelector('button')!);
+    await pullUpToLoad();
     await act(() => files.answer('getAllNotifications', right([])));
     expect(files.argsOf('getAllNotifications')).toEqual([
       [folderId, 0],

@@ -9,6 +9,7 @@ import { ServerFailure } from '../../../../core/failure/failures';
 import { left, right } from '../../../../core/failure/result';
 import { toastQueue } from '../../../../core/utilities/show_toast_message';
 import { FakeFileRepository, settle } from '../../../../test/fake_file_repository';
+import { pullUp } from '../../../../test/pull_up';
 import { fakeFileBlocs } from '../../../../test/screen_file_blocs';
 import { makeBookmark, makeHistory } from '../../../../test/fixtures/records';
 import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
@@ -73,6 +74,8 @@ const rowIds = (list: string) =>
   [...document.querySelectorAll<HTMLElement>(`#${list} .quick-access-item`)].map((row) => row.dataset.rowId);
 const star = (id: string) => document.querySelector<HTMLElement>(`[data-row-id="${id}"] .quick-access-star`)!;
 const footer = (list: string) => document.querySelector<HTMLElement>(`#${list} .virtual-list-footer`)!;
+const pullUpToLoad = (list: string) =>
+  pullUp(document.querySelector(`#${list}`)!).then(() => act(() => settle()));
 const toasts = () => toastQueue.waiting.map((message) => message.text);
 const click = (element: Element) =>
   act(async () => {
@@ -129,7 +132,7 @@ describe('paging the bookmarks', () => {
   it('asks for the offset the holder gave, less each bookmark the server has taken out since', async () => {
     await openPage();
     await answerList('bookmarks-list', right(bookmarks(20)));
-    await click(footer('bookmarks-list').querySelector('button')!);
+    await pullUpToLoad('bookmarks-list');
     expect(files.argsOf('getAllBookmark').map(([skip]) => skip)).toEqual([0, 20]);
     await answer('getAllBookmark', right(bookmarks(20, 20)));
 
@@ -137,7 +140,7 @@ describe('paging the bookmarks', () => {
     await act(() => files.answer('removePageToBookMark', right(true)));
     await click(star('b5'));
     await act(() => files.answer('removePageToBookMark', left(new ServerFailure())));
-    await click(footer('bookmarks-list').querySelector('button')!);
+    await pullUpToLoad('bookmarks-list');
     // b3 is gone from the server's list, b5 is still in it.
     expect(files.argsOf('getAllBookmark').map(([skip]) => skip)).toEqual([0, 20, 39]);
   });
@@ -145,7 +148,7 @@ describe('paging the bookmarks', () => {
   it('keeps the list after a failed load-more and tries the same offset again from the footer', async () => {
     await openPage();
     await answerList('bookmarks-list', right(bookmarks(20)));
-    await click(footer('bookmarks-list').querySelector('button')!);
+    await pullUpToLoad('bookmarks-list');
     await answer('getAllBookmark', left(new ServerFailure()));
     expect(footer('bookmarks-list').dataset.loadStatus).toBe('failed');
     expect(footer('bookmarks-list').textContent).toBe("Couldn't load. Tap to retry");
@@ -156,7 +159,7 @@ describe('paging the bookmarks', () => {
     expect(files.argsOf('getAllBookmark').map(([skip]) => skip)).toEqual([0, 20, 20]);
     // A row the server's shifted list sends again is shown once.
     expect(document.querySelectorAll('[data-row-id="b19"]')).toHaveLength(1);
-    await click(footer('bookmarks-list').querySelector('button')!);
+    await pullUpToLoad('bookmarks-list');
     await answer('getAllBookmark', right([]));
     expect(footer('bookmarks-list').textContent).toBe('No more bookmarks');
   });
@@ -166,12 +169,13 @@ describe('a tab without rows', () => {
   it.each([
     ['bookmarks', 'getAllBookmark', 'No bookmarks yet'],
     ['recent', 'getAllRecentFiles', 'No recently opened pages'],
-  ] as const)('%s shows its empty view, without a footer to pull', async (tab, method, message) => {
+  ] as const)('%s shows its empty view, which can be pulled neither up nor down', async (tab, method, message) => {
     await openPage();
     if (tab === 'recent') await click(document.querySelector('#quick-access-tab-recent')!);
     await answer(method, right([]));
     expect(document.querySelector('.empty-message-text')!.textContent).toBe(message);
     expect(document.querySelector('.virtual-list-footer')).toBeNull();
+    expect(document.querySelector('ion-refresher')).toBeNull();
   });
 });
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
-import { scaledText } from '../../../../../core/utilities/screen_util';
 import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
 import { useLatest } from '../../../../../core/utilities/use_latest';
 import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
@@ -11,7 +10,6 @@ import type { Discussion } from '../../../../domain/entities/discussion';
 import { DashBoardBloc } from '../../../bloc/dash_board/dash_board_bloc';
 import { DashBoardAddReplayFailure, DashBoardAddReplaySuccessfully } from '../../../bloc/dash_board/dash_board_state';
 import { FileBloc } from '../../../bloc/file/file_bloc';
-import { GetDashBoardDiscussionsEvent } from '../../../bloc/file/file_event';
 import { LikeOutcome } from '../../../bloc/file/file_outcome';
 import { FileGetDataFailure, FileInitial, GetDashBoardDiscussionsSuccessFully } from '../../../bloc/file/file_state';
 import { NotFoundItemWidget } from '../../files/widget/not_found_item_widget';
@@ -38,6 +36,7 @@ interface ShownList {
  * new count, a failed reply's text, a like that did not go through.
  */
 export function DashBoardBlocWidget({ filter }: DashBoardBlocWidgetProps) {
+  const t = useT();
   const fileBloc = useBloc(FileBloc);
   const store = useRowStateStore<DashBoardCardState>();
   // A load-more and a refresh emit `FileInitial` just before the list again: it is no reason to
@@ -83,24 +82,16 @@ export function DashBoardBlocWidget({ filter }: DashBoardBlocWidgetProps) {
     );
   }
   if (state instanceof FileGetDataFailure) {
-    return <DashBoardFailureView onRetry={() => fileBloc.add(new GetDashBoardDiscussionsEvent(0, filter))} />;
+    // No retry and no pull: another filter, or the tab built anew, loads again.
+    return (
+      <div className="dash-board-centre" data-state="failure">
+        <NotFoundItemWidget message={t('some_thing_went_wrong')} />
+      </div>
+    );
   }
   return (
     <div className="dash-board-centre" data-state="loading">
       <CircularProgress strokeWidth={4} />
-    </div>
-  );
-}
-
-/** A list that could not be loaded: the message, and a way to load it again. */
-function DashBoardFailureView({ onRetry }: { onRetry: () => void }) {
-  const t = useT();
-  return (
-    <div className="dash-board-centre" data-state="failure">
-      <NotFoundItemWidget message={t('some_thing_went_wrong')} />
-      <button type="button" id="dash-board-retry" className="dash-board-retry" style={{ fontSize: scaledText(14) }} onClick={onRetry}>
-        {t('load_failed_click_retry')}
-      </button>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
 import type { RefreshController } from '../../../../../core/utilities/refresh_controller';
+import type { LoadMoreLook, LoadMoreTexts } from '../../../../../core/utilities/virtual_list/load_more_footer';
 import type { RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList } from '../../../../../core/utilities/virtual_list/virtual_list';
 import { useT } from '../../../../common/extentions/string_extention';
@@ -33,10 +34,17 @@ export function DiscussionDashBoardListWidget(props: DiscussionDashBoardListWidg
     <DashBoardList
       {...props}
       isMentions={false}
-      texts={{ idle: t('pull_up_to_load_discussions'), noMore: t('no_more_discussions'), failed: t('load_failed_click_retry') }}
+      texts={{
+        idle: t('pull_up_to_load_discussions'),
+        ready: t('release_to_load_more'),
+        noMore: t('no_more_discussions'),
+        failed: t('load_failed_click_retry'),
+      }}
     />
   );
 }
+
+const dashBoardFooterLook: LoadMoreLook = { weight: 400, indicator: 'activity' };
 
 /** What both dashboard lists are; they differ in their filter, their cards' badge and their footer's texts. */
 export function DashBoardList({
@@ -46,7 +54,7 @@ export function DashBoardList({
   filter,
   isMentions,
   texts,
-}: DashBoardListProps & { filter: DashBoardFilter; isMentions: boolean; texts: { idle: string; noMore: string; failed: string } }) {
+}: DashBoardListProps & { filter: DashBoardFilter; isMentions: boolean; texts: LoadMoreTexts }) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
 
@@ -62,9 +70,13 @@ export function DashBoardList({
     [fileBloc, filter],
   );
   const onLoadMore = useCallback(
-    (controller: RefreshController) => fileBloc.add(new GetMoreDashBoardDiscussionsEvent(skip, filter, discussions, controller)),
-    [fileBloc, skip, filter, discussions],
+    (controller: RefreshController) => {
+      if (!isMentions) console.log(filter);
+      fileBloc.add(new GetMoreDashBoardDiscussionsEvent(skip, filter, discussions, controller));
+    },
+    [fileBloc, skip, filter, discussions, isMentions],
   );
+  const empty = discussions.length === 0;
 
   return (
     // The frame tells which list this is and how many rows it holds, drawn or not (only those
@@ -81,10 +93,11 @@ export function DashBoardList({
             <NotFoundItemWidget message={t('not_found_any_mentions')} />
           </div>
         }
-        onRefresh={onRefresh}
-        // An empty list has nothing to load after; it can still be pulled down.
-        onLoadMore={discussions.length === 0 ? undefined : onLoadMore}
+        // An empty list is only its message: it is pulled neither down nor up.
+        onRefresh={empty ? undefined : onRefresh}
+        onLoadMore={empty ? undefined : onLoadMore}
         loadMoreTexts={texts}
+        loadMoreLook={dashBoardFooterLook}
       />
     </div>
   );

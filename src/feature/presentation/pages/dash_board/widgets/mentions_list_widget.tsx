@@ -3,8 +3,9 @@ import { useT } from '../../../../common/extentions/string_extention';
 import { DashBoardList, type DashBoardListProps } from './discussions_list_widget';
 
 /**
- * The discussions that mention the member, with the mention badge on every card. A failed
- * load-more offers to try again, as the discussions list does.
+ * The discussions that mention the member, with the mention badge on every card. Its footer
+ * says what it says on the discussions list: that letting go loads, and after a failure that a
+ * tap tries again.
  */
 export function MentionDashBoardListWidget(props: DashBoardListProps) {
   const t = useT();
@@ -13,7 +14,12 @@ export function MentionDashBoardListWidget(props: DashBoardListProps) {
       {...props}
       filter={mentionsFilter}
       isMentions
-      texts={{ idle: t('pull_up_to_load_mentions'), noMore: t('no_more_mentions'), failed: t('load_failed_click_retry') }}
+      texts={{
+        idle: t('pull_up_to_load_mentions'),
+        ready: t('release_to_load_more'),
+        noMore: t('no_more_mentions'),
+        failed: t('load_failed_click_retry'),
+      }}
     />
   );
 }

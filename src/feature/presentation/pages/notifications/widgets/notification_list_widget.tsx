@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
+import type { LoadMoreLook } from '../../../../../core/utilities/virtual_list/load_more_footer';
 import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList } from '../../../../../core/utilities/virtual_list/virtual_list';
 import type { Notify } from '../../../../domain/entities/notify';
@@ -12,6 +13,8 @@ import { NotificationItemWidget } from './notification_item_widget';
 
 /** The footer's text at the end of the list, the same in every language. */
 export const noMoreNotifications = 'No more Notifications';
+
+const notificationsFooterLook: LoadMoreLook = { weight: 700, indicator: 'activity' };
 
 /** A group's row id: the page's or folder's id, or its place for a group that came without one. */
 export const groupKey = (group: Notify, index: number) => group.sId ?? `#${index}`;
@@ -56,7 +59,13 @@ export function NotificationsListWidget({ state, folderId }: { state: GetAllNoti
         console.log(String(state.skip));
         fileBloc.add(new GetNewNotificationsEvent(folderId, state.skip, state.notifications, controller));
       }}
-      loadMoreTexts={{ idle: t('pull_up_to_load_messages'), noMore: noMoreNotifications, failed: t('load_failed_click_retry') }}
+      loadMoreTexts={{
+        idle: t('pull_up_to_load_messages'),
+        ready: t('release_to_load_more'),
+        noMore: noMoreNotifications,
+        failed: t('load_failed_click_retry'),
+      }}
+      loadMoreLook={notificationsFooterLook}
     />
   );
 }

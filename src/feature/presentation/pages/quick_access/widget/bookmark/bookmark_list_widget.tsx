@@ -57,7 +57,7 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
   const rows = useMemo(() => shownEntries(state.bookmarks, filter), [state, filter]);
   const renderRow = useCallback((bookmark: Bookmark, index: number) => <BookMarkItemWidget bookmark={bookmark} rowId={entryKey(bookmark, index)} stars={stars} />, [stars]);
 
-  // An empty list is still pulled down to look again; there is nothing to load more of.
+  // An empty list is only its message: it is pulled neither down nor up.
   const empty = state.bookmarks.length === 0;
   const offset = () => state.skip - removedOnServer(state.bookmarks, stars);
   return (
@@ -67,7 +67,7 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
       items={rows}
       rowKey={entryKey}
       renderRow={renderRow}
-      onRefresh={(controller) => fileBloc.add(new RefreshBookmarksEvent(controller, offset()))}
+      onRefresh={empty ? undefined : (controller) => fileBloc.add(new RefreshBookmarksEvent(controller, offset()))}
       // Only for a list with no rows at all: a search that hides every row shows nothing.
       empty={
         empty ? (
@@ -80,7 +80,7 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
         console.log('pull');
         fileBloc.add(new GetNewBookmarksEvent(state.bookmarks, controller, offset()));
       }}
-      loadMoreTexts={{ idle: t('pull_up_to_load_more'), noMore: t('no_more_bookmarks'), failed: t('load_failed_click_retry') }}
+      loadMoreTexts={{ idle: t('pull_up_to_load_more'), ready: t('release_to_load_more'), noMore: t('no_more_bookmarks'), failed: t('load_failed_click_retry') }}
     />
   );
 }

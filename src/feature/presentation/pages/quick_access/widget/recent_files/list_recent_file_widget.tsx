@@ -28,7 +28,7 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
     [rows, days],
   );
 
-  // An empty list is still pulled down to look again; there is nothing to load more of.
+  // An empty list is only its message: it is pulled neither down nor up.
   const empty = state.recentFiles.length === 0;
   return (
     <VirtualList
@@ -37,7 +37,7 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
       items={rows}
       rowKey={entryKey}
       renderRow={renderRow}
-      onRefresh={(controller) => fileBloc.add(new RefreshRecentFilesEvent(state.skip, controller, state.recentFiles))}
+      onRefresh={empty ? undefined : (controller) => fileBloc.add(new RefreshRecentFilesEvent(state.skip, controller, state.recentFiles))}
       // Only for a list with no rows at all: a search that hides every row shows nothing.
       empty={
         empty ? (
@@ -50,7 +50,7 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
         console.log('pull');
         fileBloc.add(new GetNewRecentFilesEvent(state.skip, controller, state.recentFiles));
       }}
-      loadMoreTexts={{ idle: t('pull_up_to_load_more'), noMore: t('no_more_recent_files'), failed: t('load_failed_click_retry') }}
+      loadMoreTexts={{ idle: t('pull_up_to_load_more'), ready: t('release_to_load_more'), noMore: t('no_more_recent_files'), failed: t('load_failed_click_retry') }}
     />
   );
 }
