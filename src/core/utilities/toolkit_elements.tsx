@@ -69,9 +69,28 @@ const currentNavigator = () => navigator;
  */
 export async function loadAppNavigator(): Promise<void> {
   if (navigator !== undefined) return;
-  const { IonNav } = await import('@ionic/react');
+  const IonNav = await fetchAppNavigator();
+  if (navigator !== undefined) return;
   navigator = IonNav;
   for (const listener of [...navigatorListeners]) listener();
+}
+
+let navigatorCode: Promise<NavigatorElement> | undefined;
+
+/**
+ * Fetches the navigation stack's code without putting it in place: the screen on show is not
+ * drawn anew (a sign-in form keeps what is typed in it). `loadAppNavigator` then has it at once.
+ */
+export function fetchAppNavigator(): Promise<NavigatorElement> {
+  navigatorCode ??= import('@ionic/react').then(
+    ({ IonNav }) => IonNav,
+    (error: unknown) => {
+      // Forgotten, so that the next call fetches it again.
+      navigatorCode = undefined;
+      throw error;
+    },
+  );
+  return navigatorCode;
 }
 
 export interface AppNavigatorProps {

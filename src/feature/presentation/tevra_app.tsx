@@ -22,8 +22,8 @@ import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
-import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
-import { AppNavigator, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
+import { lazyView, preloadWhenIdle, type LazyFrameProps, type Preloadable } from '../../core/utilities/lazy_view';
+import { AppNavigator, CoreIonContent, CoreIonPage, fetchAppNavigator, loadAppNavigator } from '../../core/utilities/toolkit_elements';
 import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
 import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
@@ -53,6 +53,20 @@ const HomePage = lazyView(
     </CoreIonPage>
   ),
 );
+
+const settled = () => undefined;
+
+/**
+ * What a sign-in leads to, fetched one piece at a time while the sign-in screen is idle, so that
+ * the home screen follows a sign-in at once. Only fetched: nothing on screen changes (the
+ * navigation stack is put in place with the home screen). A piece that fails to come is fetched
+ * again, and reported, when the home screen is shown.
+ */
+const signedInStart: readonly Preloadable[] = [
+  { preload: () => import('./pages/home/home_page').then(settled, settled) },
+  { preload: () => loadSignedInImplementations().then(settled, settled) },
+  { preload: () => fetchAppNavigator().then(settled, settled) },
+];
 
 export interface TevraAppProps {
   /** The link that started the app, handed unchanged to every home screen. */
@@ -123,6 +137,8 @@ function TextScale({ children }: { children: ReactNode }) {
 /** The bottom of the navigation stack; screens pushed above it stay when it changes. */
 function FirstScreen({ externalLink }: { externalLink: URL | null }) {
   const state = useBlocState(AuthenticationBloc);
+  const signedIn = state instanceof AuthenticationAuthenticated;
+  useEffect(() => (signedIn ? undefined : preloadWhenIdle(signedInStart)), [signedIn]);
   if (state instanceof AuthenticationAuthenticated) {
     return <HomePage user={state.user} externalLink={externalLink} />;
   }
