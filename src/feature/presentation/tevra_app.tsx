@@ -4,9 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '../../core/theme/theme.css';
 import './tevra_app.css';
 
@@ -23,7 +20,7 @@ import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, preloadWhenIdle, type LazyFrameProps, type Preloadable } from '../../core/utilities/lazy_view';
-import { AppNavigator, CoreIonContent, CoreIonPage, fetchAppNavigator, loadAppNavigator } from '../../core/utilities/toolkit_elements';
+import { AppNavigator, CoreIonPage, fetchAppNavigator, loadAppNavigator, ScrollBody } from '../../core/utilities/toolkit_elements';
 import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
 import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
@@ -42,14 +39,14 @@ const appNavigatorId = 'app-navigator';
  */
 const HomePage = lazyView(
   () =>
-    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator()]).then(
+    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator(), import('../../core/theme/utility_classes')]).then(
       ([module]) => module.HomePage,
     ),
   ({ retry }: LazyFrameProps<HomePageProps>) => (
     <CoreIonPage data-loading-frame="true">
-      <CoreIonContent>
+      <ScrollBody>
         <LoadingFrameBody retry={retry} />
-      </CoreIonContent>
+      </ScrollBody>
     </CoreIonPage>
   ),
 );
@@ -66,6 +63,7 @@ const signedInStart: readonly Preloadable[] = [
   { preload: () => import('./pages/home/home_page').then(settled, settled) },
   { preload: () => loadSignedInImplementations().then(settled, settled) },
   { preload: () => fetchAppNavigator().then(settled, settled) },
+  { preload: () => import('../../core/theme/utility_classes').then(settled, settled) },
 ];
 
 export interface TevraAppProps {
