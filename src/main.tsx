@@ -1,3 +1,4 @@
+import './open_store_ahead';
 import { createRoot, type Root } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';

@@ -63,6 +63,18 @@ interface StoreSchema extends DBSchema {
   meta: { key: string; value: StoredModel | LastIds };
 }
 
+function connect(name: string): Promise<IDBPDatabase<StoreSchema>> {
+  return openDB<StoreSchema>(name, 1, {
+    upgrade(database) {
+      database.createObjectStore('pages', { keyPath: ['e', 'p'] });
+      database.createObjectStore('meta');
+    },
+  });
+}
+
+/** Connections being opened ahead of their `open`, by database name. */
+const openedAhead = new Map<string, Promise<IDBPDatabase<StoreSchema>>>();
+
 const modelKey = 'model';
 const lastIdsKey = 'lastIds';
 
@@ -75,13 +87,28 @@ export class IdbPersistence {
   private constructor(private readonly db: IDBPDatabase<StoreSchema>) {}
 
   static async open(name: string): Promise<IdbPersistence> {
-    const db = await openDB<StoreSchema>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('pages', { keyPath: ['e', 'p'] });
-        database.createObjectStore('meta');
-      },
-    });
-    return new IdbPersistence(db);
+    const ahead = openedAhead.get(name);
+    openedAhead.delete(name);
+    return new IdbPersistence(await (ahead ?? connect(name)));
+  }
+
+  /**
+   * Starts opening the database before `open` is called, so that the browser does its part
+   * (creating the database on a first start) while the page is still busy with other things.
+   * The next `open` of that name takes this connection, or its failure.
+   */
+  static openAhead(name: string): void {
+    if (openedAhead.has(name)) return;
+    let opening: Promise<IDBPDatabase<StoreSchema>>;
+    try {
+      opening = connect(name);
+    } catch (error) {
+      // A browser without IndexedDB throws at once; the app's own start must not.
+      opening = Promise.reject(error);
+    }
+    // Reported by the `open` that takes it.
+    opening.catch(() => undefined);
+    openedAhead.set(name, opening);
   }
 
   /**

@@ -328,6 +328,40 @@ describe('persistence', () => {
   });
 });
 
+describe('opening ahead', () => {
+  it('gives the next open the connection started ahead, with what earlier runs stored, once', async () => {
+    const directory = newDirectory();
+    let store = await open(directory);
+    store.box(Note).put(new Note('kept'));
+    await store.close();
+    const connects = vi.spyOn(indexedDB, 'open');
+    Store.openAhead(directory);
+    Store.openAhead(directory);
+    expect(connects).toHaveBeenCalledTimes(1);
+    store = await open(directory);
+    expect(connects).toHaveBeenCalledTimes(1);
+    connects.mockRestore();
+    expect(titles(store)).toEqual(['kept']);
+    // Taken: a later open after a close connects anew.
+    store = await reopen(store, directory);
+    expect(titles(store)).toEqual(['kept']);
+  });
+
+  it('leaves a browser without IndexedDB to the open, which fails with its error', async () => {
+    const directory = newDirectory();
+    const indexedDb = vi.spyOn(globalThis, 'indexedDB', 'get').mockImplementation(() => {
+      throw new Error('IndexedDB is disabled in this browser');
+    });
+    try {
+      expect(() => Store.openAhead(directory)).not.toThrow();
+    } finally {
+      indexedDb.mockRestore();
+    }
+    await expect(open(directory)).rejects.toThrow('IndexedDB is disabled in this browser');
+    expect(titles(await open(directory))).toEqual([]);
+  });
+});
+
 describe('model check on open', () => {
   const cases: [string, Parameters<typeof definition>[0], RegExp][] = [
     ['an entity uid', { note: noteEntity({ entity: 999n, id: 102n, title: 103n, count: 104n }) }, /Note has id 1 with uid 999.*recorded uid 101/],

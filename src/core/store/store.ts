@@ -89,6 +89,11 @@ export class Store {
     }
   }
 
+  /** Starts opening the database of `directory` ahead of `open` (see `IdbPersistence.openAhead`). */
+  static openAhead(directory: string): void {
+    IdbPersistence.openAhead(directory);
+  }
+
   /** Deletes the store kept in `directory`, rows, model and counters; it must not be open. */
   static destroy(directory: string): Promise<void> {
     return IdbPersistence.destroy(directory);
