@@ -53,11 +53,35 @@ export function inlineEntryStylesheet(): Plugin {
   };
 }
 
+/**
+ * Has the page fetch the English texts beside the app's code: start-up reads them before the
+ * first screen, and asked for only once the code runs they came a round trip later.
+ */
+export function preloadFirstTranslations(): Plugin {
+  return {
+    name: 'tevra:preload-first-translations',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && /[\\/]src[\\/]assets[\\/]langs[\\/]en\.json(\?|$)/.test(output.facadeModuleId ?? ''),
+        );
+        if (chunk === undefined) return html;
+        return {
+          html,
+          tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
 const serverPort = Number(process.env.TEVRA_SERVER_PORT ?? 8787);
 const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStylesheet()],
+  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations()],
   build: {
     chunkSizeWarningLimit: 2000,
     // Lists each chunk with its imports: the sign-in size check follows it.

@@ -21,8 +21,7 @@ import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
 import { lazyView, preloadWhenIdle, type LazyFrameProps, type Preloadable } from '../../core/utilities/lazy_view';
 import { AppNavigator, CoreIonPage, fetchAppNavigator, loadAppNavigator, ScrollBody } from '../../core/utilities/toolkit_elements';
-import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
-import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
+import type { UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
 import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
@@ -33,6 +32,17 @@ export const appTitle = 'Tevra System';
 /** The app's one navigation stack; screens are pushed on it through core/utilities/navigation. */
 const appNavigatorId = 'app-navigator';
 
+/** What stands for a first screen while its code loads: a spinner, or a retry if it failed. */
+function LoadingPage<P>({ retry }: LazyFrameProps<P>) {
+  return (
+    <CoreIonPage data-loading-frame="true">
+      <ScrollBody>
+        <LoadingFrameBody retry={retry} />
+      </ScrollBody>
+    </CoreIonPage>
+  );
+}
+
 /**
  * The signed-in app is a chunk of its own, so the sign-in screen never waits for it. While it
  * loads, the spinner that stood for the sign-in screen stays.
@@ -42,13 +52,17 @@ const HomePage = lazyView(
     Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator(), import('../../core/theme/utility_classes')]).then(
       ([module]) => module.HomePage,
     ),
-  ({ retry }: LazyFrameProps<HomePageProps>) => (
-    <CoreIonPage data-loading-frame="true">
-      <ScrollBody>
-        <LoadingFrameBody retry={retry} />
-      </ScrollBody>
-    </CoreIonPage>
-  ),
+  LoadingPage<HomePageProps>,
+);
+
+// The two error pages are shown only when something failed, so the sign-in screen does not carry them.
+const AuthenticationErrorPage = lazyView(
+  () => import('./pages/authentication/authentication_error_page').then((module) => module.AuthenticationErrorPage),
+  LoadingPage<{ message: string }>,
+);
+const LocalDataErrorPage = lazyView(
+  () => import('./pages/authentication/local_data_error_page').then((module) => module.LocalDataErrorPage),
+  LoadingPage<{ store: UnreadableStore }>,
 );
 
 const settled = () => undefined;
