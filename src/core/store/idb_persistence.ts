@@ -63,17 +63,26 @@ interface StoreSchema extends DBSchema {
   meta: { key: string; value: StoredModel | LastIds };
 }
 
-function connect(name: string): Promise<IDBPDatabase<StoreSchema>> {
-  return openDB<StoreSchema>(name, 1, {
-    upgrade(database) {
+interface Connection {
+  readonly db: IDBPDatabase<StoreSchema>;
+  /** The database did not exist before this connection made it: it holds nothing yet. */
+  readonly created: boolean;
+}
+
+async function connect(name: string): Promise<Connection> {
+  let created = false;
+  const db = await openDB<StoreSchema>(name, 1, {
+    upgrade(database, oldVersion) {
+      created = oldVersion === 0;
       database.createObjectStore('pages', { keyPath: ['e', 'p'] });
       database.createObjectStore('meta');
     },
   });
+  return { db, created };
 }
 
 /** Connections being opened ahead of their `open`, by database name. */
-const openedAhead = new Map<string, Promise<IDBPDatabase<StoreSchema>>>();
+const openedAhead = new Map<string, Promise<Connection>>();
 
 const modelKey = 'model';
 const lastIdsKey = 'lastIds';
@@ -84,12 +93,17 @@ const lastIdsKey = 'lastIds';
  * sees all of it or none.
  */
 export class IdbPersistence {
-  private constructor(private readonly db: IDBPDatabase<StoreSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<StoreSchema>,
+    /** Set while the database is known to hold nothing: just made, and nothing written since. */
+    private empty: boolean,
+  ) {}
 
   static async open(name: string): Promise<IdbPersistence> {
     const ahead = openedAhead.get(name);
     openedAhead.delete(name);
-    return new IdbPersistence(await (ahead ?? connect(name)));
+    const { db, created } = await (ahead ?? connect(name));
+    return new IdbPersistence(db, created);
   }
 
   /**
@@ -99,7 +113,7 @@ export class IdbPersistence {
    */
   static openAhead(name: string): void {
     if (openedAhead.has(name)) return;
-    let opening: Promise<IDBPDatabase<StoreSchema>>;
+    let opening: Promise<Connection>;
     try {
       opening = connect(name);
     } catch (error) {
@@ -124,6 +138,9 @@ export class IdbPersistence {
   }
 
   async load(): Promise<LoadedState> {
+    // A first start: nothing to read, and a transaction to find that out would only hold up the
+    // first screen.
+    if (this.empty) return { model: undefined, lastIds: {}, rows: [] };
     const tx = this.db.transaction(['pages', 'meta'], 'readonly');
     const meta = tx.objectStore('meta');
     const [model, lastIds, pages] = await Promise.all([
@@ -138,10 +155,12 @@ export class IdbPersistence {
   }
 
   async saveModel(model: StoredModel): Promise<void> {
+    this.empty = false;
     await this.db.put('meta', model, modelKey);
   }
 
   async write(batch: PageWrite): Promise<void> {
+    this.empty = false;
     const tx = this.db.transaction(['pages', 'meta'], 'readwrite');
     const pages = tx.objectStore('pages');
     // Every request's promise is awaited with the transaction so that a failed one is
