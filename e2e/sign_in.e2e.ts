@@ -197,6 +197,15 @@ describe('sign-in', () => {
     expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(logoPath);
     expect(requested).not.toContain('/favicon.ico');
 
+    // Nothing holds the first frame back: the first screen's styles are in the page, and the
+    // English texts are fetched beside the code.
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    expect(await page.locator('style[data-inlined-from]').count()).toBe(1);
+    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/en-[\w-]+\.js">/);
+    // What a sign-in leads to came while the form stood idle.
+    expect(requested.some((path) => /\/assets\/home_page-[\w-]+\.js$/.test(path))).toBe(true);
+
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0))).toBe(0);
     expect(failed).toEqual([]);
     expect(consoleErrors).toEqual([]);
