@@ -46,7 +46,10 @@ export function inlineEntryStylesheet(): Plugin {
           const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           // A stylesheet that refers to other files by relative address would lose them here.
           if (/url\(|@import/.test(css)) return link;
-          return `<style data-inlined-from="${fileName}">${css.replaceAll('</style', '<\\/style')}</style>`;
+          // The disabled link is never fetched; it tells the loader of later chunks, which names
+          // this stylesheet among their needs, that it is in place (else it would fetch it again
+          // and hold those chunks back until it had).
+          return `<style data-inlined-from="${fileName}">${css.replaceAll('</style', '<\\/style')}</style><link rel="stylesheet" href="/${fileName}" disabled>`;
         });
       },
     },

@@ -200,8 +200,11 @@ describe('sign-in', () => {
     // Nothing holds the first frame back: the first screen's styles are in the page, and the
     // English texts are fetched beside the code.
     const html = await (await page.request.get('/')).text();
-    expect(html).not.toMatch(/<link rel="stylesheet"/);
-    expect(await page.locator('style[data-inlined-from]').count()).toBe(1);
+    expect(html).not.toMatch(/<link rel="stylesheet"(?![^>]*\sdisabled)/);
+    const inlined = await page.locator('style[data-inlined-from]').getAttribute('data-inlined-from');
+    expect(inlined).toMatch(/^assets\/index-[\w-]+\.css$/);
+    // The written-in stylesheet is never fetched, also not by the chunks that came since.
+    expect(requested).not.toContain(`/${inlined}`);
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/en-[\w-]+\.js">/);
     // What a sign-in leads to came while the form stood idle.
     expect(requested.some((path) => /\/assets\/home_page-[\w-]+\.js$/.test(path))).toBe(true);
