@@ -1,4 +1,4 @@
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -25,11 +25,66 @@ export function appProxy(target: string): Record<string, ProxyOptions> {
   };
 }
 
+/**
+ * Writes the first screen's stylesheet into the page itself. As a file of its own it held the
+ * first frame back by a request (the browser draws nothing until a linked stylesheet is in);
+ * written in, it comes with the page. It holds only what the first screens need: the styles of
+ * later screens come with their code. The file stays in the build for whatever names it.
+ */
+export function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'tevra:inline-entry-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (bundle === undefined) return html;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link: string, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset === undefined || asset.type !== 'asset') return link;
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          // A stylesheet that refers to other files by relative address would lose them here.
+          if (/url\(|@import/.test(css)) return link;
+          // The disabled link is never fetched; it tells the loader of later chunks, which names
+          // this stylesheet among their needs, that it is in place (else it would fetch it again
+          // and hold those chunks back until it had).
+          return `<style data-inlined-from="${fileName}">${css.replaceAll('</style', '<\\/style')}</style><link rel="stylesheet" href="/${fileName}" disabled>`;
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Has the page fetch the English texts beside the app's code: start-up reads them before the
+ * first screen, and asked for only once the code runs they came a round trip later.
+ */
+export function preloadFirstTranslations(): Plugin {
+  return {
+    name: 'tevra:preload-first-translations',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && /[\\/]src[\\/]assets[\\/]langs[\\/]en\.json(\?|$)/.test(output.facadeModuleId ?? ''),
+        );
+        if (chunk === undefined) return html;
+        return {
+          html,
+          tags: [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
 const serverPort = Number(process.env.TEVRA_SERVER_PORT ?? 8787);
 const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations()],
   build: {
     chunkSizeWarningLimit: 2000,
     // Lists each chunk with its imports: the sign-in size check follows it.

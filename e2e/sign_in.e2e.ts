@@ -162,4 +162,56 @@ describe('sign-in', () => {
     expect(scale).toBe('1.1');
     await context.close();
   });
+  test('the sign-in screen starts without a console error or a failed request, fetches its logo first at its own size, and nothing on it moves', async () => {
+    const { context, page } = await newPhonePage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openSignIn(page);
+    // The signed-in start comes while the form is idle; the page is quiet once it is in.
+    await page.waitForLoadState('networkidle');
+
+    const logo = page.locator('.login-logo img');
+    expect(await logo.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight, image.width > 0])).toEqual([true, 642, 642, true]);
+    expect([await logo.getAttribute('width'), await logo.getAttribute('height'), await logo.getAttribute('fetchpriority')]).toEqual(['642', '642', 'high']);
+    const logoPath = new URL(await logo.evaluate((image: HTMLImageElement) => image.currentSrc)).pathname;
+    const entryScript = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
+    expect(requested.indexOf(logoPath)).toBeGreaterThanOrEqual(0);
+    expect(requested.indexOf(logoPath)).toBeLessThan(requested.indexOf(entryScript));
+    // The page names its icon: nothing asks for a missing one.
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(logoPath);
+    expect(requested).not.toContain('/favicon.ico');
+
+    // Nothing holds the first frame back: the first screen's styles are in the page, and the
+    // English texts are fetched beside the code.
+    const html = await (await page.request.get('/')).text();
+    expect(html).not.toMatch(/<link rel="stylesheet"(?![^>]*\sdisabled)/);
+    const inlined = await page.locator('style[data-inlined-from]').getAttribute('data-inlined-from');
+    expect(inlined).toMatch(/^assets\/index-[\w-]+\.css$/);
+    // The written-in stylesheet is never fetched, also not by the chunks that came since.
+    expect(requested).not.toContain(`/${inlined}`);
+    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/en-[\w-]+\.js">/);
+    // What a sign-in leads to came while the form stood idle.
+    expect(requested.some((path) => /\/assets\/home_page-[\w-]+\.js$/.test(path))).toBe(true);
+
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0))).toBe(0);
+    expect(failed).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });

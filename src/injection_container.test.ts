@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NetworkInfo } from './core/network/network_info';
 import { Token, type ServiceKey } from './core/utilities/service_locator';
@@ -60,6 +60,10 @@ const registrations: [string, 'factory' | 'lazy'][] = [
 let registered: [string, 'factory' | 'lazy'][];
 let keys: ServiceKey<unknown>[];
 
+// Loaded before any test resets the modules, so that the classes this file imports are the ones
+// the signed-in chunk makes known.
+beforeAll(loadSignedInImplementations);
+
 beforeEach(async () => {
   sl.reset();
   registered = [];
@@ -97,11 +101,16 @@ describe('init', () => {
     const fresh = await import('./injection_container');
     const { AuthenticationBloc: FreshAuthenticationBloc } = await import('./feature/presentation/bloc/authentication/auth/authentication_bloc');
     const { FileRepository: FreshFileRepository } = await import('./feature/domain/repositories/file_repository');
+    const { signedInKeys } = await import('./signed_in_keys');
     await fresh.init();
     expect(fresh.sl.get(FreshAuthenticationBloc)).toBeDefined();
     expect(() => fresh.sl.get(FreshFileRepository)).toThrow('the signed-in implementations are not loaded yet');
+    expect(() => fresh.sl.get(signedInKeys.FileBloc)).toThrow('the signed-in implementations are not loaded yet');
     await fresh.loadSignedInImplementations();
     expect(fresh.sl.get(FreshFileRepository)).toBeDefined();
+    // The screens ask with the class, which the loaded chunk has made the same key.
+    const { FileBloc: FreshFileBloc } = await import('./feature/presentation/bloc/file/file_bloc');
+    expect(fresh.sl.get(FreshFileBloc).fileRepository).toBe(fresh.sl.get(FreshFileRepository));
   });
 
   it('every registration can be made, with no input or output', async () => {

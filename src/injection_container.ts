@@ -1,41 +1,12 @@
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
 import { ServiceLocator } from './core/utilities/service_locator';
-import { FileApiClient } from './feature/data/core/file_api_client';
 import { UserApiClient } from './feature/data/core/user_api_client';
 import {
   AuthenticationLocalDataSource,
   AuthenticationLocalDataSourceImp,
 } from './feature/data/datasources/local_source/authenticaion_local_datasource';
-import {
-  BookmarkLocalDataSource,
-  BookmarkLocalDataSourceImpl,
-} from './feature/data/datasources/local_source/bookmark_local_datasource';
-import {
-  DashboardLocalDataSource,
-  DashboardLocalDataSourceImpl,
-} from './feature/data/datasources/local_source/dashboard_local_datasource';
-import {
-  NotificationLocalDataSource,
-  NotificationLocalDataSourceImpl,
-} from './feature/data/datasources/local_source/notification_local_datasource';
-import {
-  ProfileLocalDataSource,
-  ProfileLocalDataSourceImp,
-} from './feature/data/datasources/local_source/profile_local_datasource';
-import {
-  RecentFilesLocalDataSource,
-  RecentFilesLocalDataSourceImpl,
-} from './feature/data/datasources/local_source/recent_files_local_datasource';
-import {
-  WorkspaceLocalDataSource,
-  WorkspaceLocalDataSourceImp,
-} from './feature/data/datasources/local_source/workspace_local_datasource';
 import { AuthenticationRemotelyDataSource } from './feature/data/datasources/remotely_source/authentication_remotely_datasource';
 import { AuthenticationRemotelyDataSourceImp } from './feature/data/datasources/remotely_source/authentication_remotely_datasource';
-import { FeedbackRemotelyDataSource } from './feature/data/datasources/remotely_source/feedback_remotely_datasource';
-import { FileRemotelyDataSource } from './feature/data/datasources/remotely_source/file_remotly_datasource';
-import { ProfileRemotelyDataSource } from './feature/data/datasources/remotely_source/profile_remotely_datasource';
-import { WorkspaceRemotelyDataSource } from './feature/data/datasources/remotely_source/workspace_remotely_datasource';
 import { AuthenticationRepositoryImp } from './feature/data/repositories/authentication_repository_imp';
 import { AuthenticationRepository } from './feature/domain/repositories/authentication_repository';
 import { FeedbackRepository } from './feature/domain/repositories/feedback_repository';
@@ -51,18 +22,10 @@ import { GetPageDiscussionReply } from './feature/domain/usecases/file/get_page_
 import { GetTree } from './feature/domain/usecases/file/get_tree';
 import { GetAllWorkspaces } from './feature/domain/usecases/workspace/get_all_workspaces';
 import { AuthenticationBloc } from './feature/presentation/bloc/authentication/auth/authentication_bloc';
-import { BackDroppedBloc } from './feature/presentation/bloc/backdropped/back_dropped_bloc';
-import { DashBoardBloc } from './feature/presentation/bloc/dash_board/dash_board_bloc';
-import { ExportDiscussionBloc } from './feature/presentation/bloc/export_page/export_discussion_bloc';
-import { FeedbackBloc } from './feature/presentation/bloc/feedback/feedback_bloc';
-import { FileBloc } from './feature/presentation/bloc/file/file_bloc';
 import { FontSizeBloc } from './feature/presentation/bloc/font_size/font_size_bloc';
 import { LanguagesBloc } from './feature/presentation/bloc/languages/languages_bloc';
-import { ProfileInfoBloc } from './feature/presentation/bloc/profile_info/profile_info_bloc';
-import { QuickAccessSearchBloc } from './feature/presentation/bloc/quick_access_search/quick_access_search_bloc';
-import { UpdateProfileBloc } from './feature/presentation/bloc/profile/update_profile_bloc';
-import { WorkspaceBloc } from './feature/presentation/bloc/workspace/workspace_bloc';
 import type * as SignedInImplementations from './signed_in_implementations';
+import { signedInKeys as keys } from './signed_in_keys';
 
 /**
  * The process's one service locator and the only place that names implementations: every other
@@ -71,15 +34,18 @@ import type * as SignedInImplementations from './signed_in_implementations';
 export const sl = new ServiceLocator();
 
 /*
- * The implementations that only a signed-in member's screens use come in a chunk of their own,
- * with the home screen, so that the sign-in screen does not carry them. They are wired here like
- * every other implementation; their recipes can run once `loadSignedInImplementations` is done,
- * which the home screen waits for before it is shown.
+ * What only a signed-in member's screens use (their state holders, repositories, data sources
+ * and the file API client) comes in a chunk of its own, fetched while the sign-in screen is
+ * idle or with the home screen, so that the sign-in screen does not carry it. It is wired here
+ * like everything else, under the keys of `signedInKeys`; its recipes can run once
+ * `loadSignedInImplementations` is done, which the home screen waits for before it is shown.
  */
 let signedIn: typeof SignedInImplementations | undefined;
 
 export async function loadSignedInImplementations(): Promise<void> {
   signedIn ??= await import('./signed_in_implementations');
+  // Again after each load: a test's `sl.reset()` forgets them.
+  signedIn.knowSignedInKeys(sl);
 }
 
 function signedInImplementations(): typeof SignedInImplementations {
@@ -108,18 +74,18 @@ export async function init(): Promise<void> {
         sl.get(FontSizeBloc),
       ),
   );
-  sl.registerFactory(UpdateProfileBloc, () => new UpdateProfileBloc(sl.get(ProfileRepository)));
-  sl.registerFactory(FeedbackBloc, () => new FeedbackBloc(sl.get(FeedbackRepository)));
-  sl.registerFactory(WorkspaceBloc, () => new WorkspaceBloc(sl.get(WorkspaceRepository)));
-  sl.registerFactory(FileBloc, () => new FileBloc(sl.get(FileRepository)));
-  sl.registerFactory(ProfileInfoBloc, () => new ProfileInfoBloc(sl.get(ProfileRepository)));
-  sl.registerFactory(DashBoardBloc, () => new DashBoardBloc(sl.get(FileRepository)));
-  sl.registerFactory(ExportDiscussionBloc, () => new ExportDiscussionBloc());
+  sl.registerFactory(keys.UpdateProfileBloc, () => new (signedInImplementations().UpdateProfileBloc)(sl.get(ProfileRepository)));
+  sl.registerFactory(keys.FeedbackBloc, () => new (signedInImplementations().FeedbackBloc)(sl.get(FeedbackRepository)));
+  sl.registerFactory(keys.WorkspaceBloc, () => new (signedInImplementations().WorkspaceBloc)(sl.get(WorkspaceRepository)));
+  sl.registerFactory(keys.FileBloc, () => new (signedInImplementations().FileBloc)(sl.get(FileRepository)));
+  sl.registerFactory(keys.ProfileInfoBloc, () => new (signedInImplementations().ProfileInfoBloc)(sl.get(ProfileRepository)));
+  sl.registerFactory(keys.DashBoardBloc, () => new (signedInImplementations().DashBoardBloc)(sl.get(FileRepository)));
+  sl.registerFactory(keys.ExportDiscussionBloc, () => new (signedInImplementations().ExportDiscussionBloc)());
   // The three shared holders are lent to the views and never closed, also across restarts.
   sl.registerLazySingleton(LanguagesBloc, () => new LanguagesBloc());
   sl.registerLazySingleton(FontSizeBloc, () => new FontSizeBloc());
-  sl.registerFactory(BackDroppedBloc, () => new BackDroppedBloc());
-  sl.registerLazySingleton(QuickAccessSearchBloc, () => new QuickAccessSearchBloc());
+  sl.registerFactory(keys.BackDroppedBloc, () => new (signedInImplementations().BackDroppedBloc)());
+  sl.registerLazySingleton(keys.QuickAccessSearchBloc, () => new (signedInImplementations().QuickAccessSearchBloc)());
 
   // --- Use cases ---
   sl.registerLazySingleton(GetCurrentUser, () => new GetCurrentUser(sl.get(AuthenticationRepository)));
@@ -136,7 +102,7 @@ export async function init(): Promise<void> {
 
   // --- API clients and connectivity ---
   sl.registerLazySingleton(UserApiClient, () => new UserApiClient());
-  sl.registerLazySingleton(FileApiClient, () => new FileApiClient());
+  sl.registerLazySingleton(keys.FileApiClient, () => new (signedInImplementations().FileApiClient)());
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
 
   // --- Repositories ---
@@ -151,24 +117,24 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(ProfileRepository, () => {
     const { ProfileRepositoryImp } = signedInImplementations();
-    return new ProfileRepositoryImp(sl.get(ProfileRemotelyDataSource), sl.get(AuthenticationLocalDataSource), sl.get(NetworkInfo));
+    return new ProfileRepositoryImp(sl.get(keys.ProfileRemotelyDataSource), sl.get(AuthenticationLocalDataSource), sl.get(NetworkInfo));
   });
   sl.registerLazySingleton(FeedbackRepository, () => {
     const { FeedbackRepositoryImp } = signedInImplementations();
-    return new FeedbackRepositoryImp(sl.get(FeedbackRemotelyDataSource), sl.get(NetworkInfo));
+    return new FeedbackRepositoryImp(sl.get(keys.FeedbackRemotelyDataSource), sl.get(NetworkInfo));
   });
   sl.registerLazySingleton(WorkspaceRepository, () => {
     const { WorkspaceRepositoryImp } = signedInImplementations();
-    return new WorkspaceRepositoryImp(sl.get(NetworkInfo), sl.get(WorkspaceRemotelyDataSource), sl.get(WorkspaceLocalDataSource));
+    return new WorkspaceRepositoryImp(sl.get(NetworkInfo), sl.get(keys.WorkspaceRemotelyDataSource), sl.get(keys.WorkspaceLocalDataSource));
   });
   sl.registerLazySingleton(FileRepository, () => {
     const { FileRepositoryImp } = signedInImplementations();
     return new FileRepositoryImp(
       sl.get(NetworkInfo),
-      sl.get(FileRemotelyDataSource),
-      sl.get(BookmarkLocalDataSource),
-      sl.get(RecentFilesLocalDataSource),
-      sl.get(DashboardLocalDataSource),
+      sl.get(keys.FileRemotelyDataSource),
+      sl.get(keys.BookmarkLocalDataSource),
+      sl.get(keys.RecentFilesLocalDataSource),
+      sl.get(keys.DashboardLocalDataSource),
     );
   });
 
@@ -178,27 +144,27 @@ export async function init(): Promise<void> {
     () => new AuthenticationRemotelyDataSourceImp(sl.get(UserApiClient)),
   );
   sl.registerLazySingleton(AuthenticationLocalDataSource, () => new AuthenticationLocalDataSourceImp());
-  sl.registerLazySingleton(ProfileRemotelyDataSource, () => {
+  sl.registerLazySingleton(keys.ProfileRemotelyDataSource, () => {
     const { ProfileRemotelyDataSourceImp } = signedInImplementations();
-    return new ProfileRemotelyDataSourceImp(sl.get(UserApiClient), sl.get(ProfileLocalDataSource));
+    return new ProfileRemotelyDataSourceImp(sl.get(UserApiClient), sl.get(keys.ProfileLocalDataSource));
   });
-  sl.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImp());
-  sl.registerLazySingleton(FeedbackRemotelyDataSource, () => {
+  sl.registerLazySingleton(keys.ProfileLocalDataSource, () => new (signedInImplementations().ProfileLocalDataSourceImp)());
+  sl.registerLazySingleton(keys.FeedbackRemotelyDataSource, () => {
     const { FeedbackRemotelyDataSourceImp } = signedInImplementations();
     return new FeedbackRemotelyDataSourceImp(sl.get(UserApiClient));
   });
-  sl.registerLazySingleton(WorkspaceRemotelyDataSource, () => {
+  sl.registerLazySingleton(keys.WorkspaceRemotelyDataSource, () => {
     const { WorkspaceRemotelyDataSourceImp } = signedInImplementations();
     return new WorkspaceRemotelyDataSourceImp(sl.get(UserApiClient));
   });
-  sl.registerLazySingleton(WorkspaceLocalDataSource, () => new WorkspaceLocalDataSourceImp());
-  sl.registerLazySingleton(DashboardLocalDataSource, () => new DashboardLocalDataSourceImpl());
+  sl.registerLazySingleton(keys.WorkspaceLocalDataSource, () => new (signedInImplementations().WorkspaceLocalDataSourceImp)());
+  sl.registerLazySingleton(keys.DashboardLocalDataSource, () => new (signedInImplementations().DashboardLocalDataSourceImpl)());
   // Nothing asks for it: it has no operations.
-  sl.registerLazySingleton(NotificationLocalDataSource, () => new NotificationLocalDataSourceImpl());
-  sl.registerLazySingleton(BookmarkLocalDataSource, () => new BookmarkLocalDataSourceImpl());
-  sl.registerLazySingleton(RecentFilesLocalDataSource, () => new RecentFilesLocalDataSourceImpl());
-  sl.registerLazySingleton(FileRemotelyDataSource, () => {
+  sl.registerLazySingleton(keys.NotificationLocalDataSource, () => new (signedInImplementations().NotificationLocalDataSourceImpl)());
+  sl.registerLazySingleton(keys.BookmarkLocalDataSource, () => new (signedInImplementations().BookmarkLocalDataSourceImpl)());
+  sl.registerLazySingleton(keys.RecentFilesLocalDataSource, () => new (signedInImplementations().RecentFilesLocalDataSourceImpl)());
+  sl.registerLazySingleton(keys.FileRemotelyDataSource, () => {
     const { FileRemotelyDataSourceImp } = signedInImplementations();
-    return new FileRemotelyDataSourceImp(sl.get(FileApiClient));
+    return new FileRemotelyDataSourceImp(sl.get(keys.FileApiClient));
   });
 }

@@ -1,12 +1,10 @@
+import './open_store_ahead';
 import { createRoot, type Root } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './core/theme/theme.css';
 
 import { applyLocale } from './app_localization';

@@ -4,7 +4,9 @@
 // on loopback (the app with the local protocol server behind it) and drives Debian's chromium at
 // 428x785 with touch, the CPU slowed four times and an empty cache, taking the median of five:
 //   1. the sign-in form of both apps, side by side: the gzipped JavaScript loaded before the form
-//      was visible, and the time from navigation to the visible form;
+//      was visible, the time from navigation to the visible form, and (in a run of its own, as
+//      the browser's coverage slows the page) the share of that JavaScript that ran before the
+//      form was there to use;
 //   2. a signed-in start with the network off and the dashboard's first page cached: the time
 //      from navigation to the home screen with its list;
 //   3. the first opening of each lazily loaded screen against opening it again.
@@ -12,6 +14,7 @@
 // `npm run bench:start -- form --runs 9` measures only the parts named, as many times as asked.
 
 import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -33,7 +36,7 @@ const phone = { viewport: { width: 428, height: 785 }, deviceScaleFactor: 2, isM
 // under its floating label until it has text).
 const formField = 'ion-input#email';
 
-const goals = { signInKilobytes: 150, ratio: 1.0, cachedHomeMs: 1500, firstOpenExtraMs: 300 };
+const goals = { signInKilobytes: 100, ratio: 0.7, cachedHomeMs: 1500, firstOpenExtraMs: 300 };
 
 // --- In the page: marks the moment something is first drawn -----------------------------------
 
@@ -161,6 +164,76 @@ async function coldStart(browser: Browser, url: string, distDir: string): Promis
     await context.close();
   }
 }
+
+// --- 1b. How much of the sign-in JavaScript ran -------------------------------------------------
+
+interface CoveredRange {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: CoveredRange[] }[];
+}
+
+/**
+ * The characters of a script that ran, from the browser's block coverage: each function gives
+ * its whole extent and then the blocks inside it that ran a different number of times, so the
+ * ranges are painted outermost first and an inner one overrides the one around it.
+ */
+function ranCharacters(length: number, functions: readonly { ranges: readonly CoveredRange[] }[]): number {
+  const ran = new Uint8Array(length);
+  const ranges = functions.flatMap((fn) => fn.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, length));
+  return ran.reduce((sum, flag) => sum + flag, 0);
+}
+
+interface Coverage {
+  ran: number;
+  total: number;
+}
+
+/** Loads the form once with the browser's precise coverage on and counts what had run when it showed. */
+async function coverageToForm(browser: Browser, url: string, distDir: string): Promise<Coverage> {
+  const { context, page } = await phonePage(browser);
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+    await page.addInitScript({ content: watchScript('form', `shown(${JSON.stringify(formField)})`) });
+    await page.goto(url, { waitUntil: 'commit' });
+    const formMs = await markOf(page, 'form');
+    const { result } = (await session.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
+    await session.send('Profiler.stopPreciseCoverage');
+    const loadedBefore = new Set(
+      await page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before)
+            .map((entry) => new URL(entry.name).pathname),
+        formMs,
+      ),
+    );
+    let ran = 0;
+    let total = 0;
+    for (const script of result) {
+      if (!script.url.startsWith('http')) continue;
+      const pathname = new URL(script.url).pathname;
+      if (!loadedBefore.has(pathname)) continue;
+      const source = readFileSync(path.join(distDir, pathname), 'utf8');
+      ran += ranCharacters(source.length, script.functions);
+      total += source.length;
+    }
+    return { ran, total };
+  } finally {
+    await context.close();
+  }
+}
+
+const share = ({ ran, total }: Coverage) =>
+  `${total === 0 ? '0' : ((100 * ran) / total).toFixed(0)} % (${kilobytes(ran)} of ${kilobytes(total)} kB, not compressed)`;
 
 // --- Signing in --------------------------------------------------------------------------------
 
@@ -415,8 +488,13 @@ async function main(): Promise<void> {
           `minimal app ${ms(median(theirs.map((run) => run.formDueMs)))}, ratio ${dueRatio.toFixed(2)}`,
       );
       console.log(`  scripts of the app before its form: ${ours[0].scripts.map((script) => path.basename(script)).join(', ')}`);
+      const appCoverage = await coverageToForm(browser, appUrl, path.join(root, 'dist'));
+      const minimalCoverage = await coverageToForm(browser, minimalUrl, path.join(minimalRoot, 'dist'));
+      console.log(`  share of that JavaScript run before the form is used (the browser's coverage, a run of its own):`);
+      console.log(`  ${'app'.padEnd(16)}${share(appCoverage)}`);
+      console.log(`  ${'minimal app'.padEnd(16)}${share(minimalCoverage)}`);
       results.push(`  sign-in JavaScript at most ${goals.signInKilobytes} kB gzip: ${verdict(appJs <= goals.signInKilobytes * 1000)} (${kilobytes(appJs)} kB)`);
-      results.push(`  sign-in form no later than the minimal app's (ratio at most ${goals.ratio.toFixed(1)}): ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
+      results.push(`  sign-in form at most ${goals.ratio.toFixed(1)} of the minimal app's time: ${verdict(ratio <= goals.ratio)} (${ratio.toFixed(2)})`);
     }
 
     if (only.has('home')) {

@@ -63,6 +63,27 @@ interface StoreSchema extends DBSchema {
   meta: { key: string; value: StoredModel | LastIds };
 }
 
+interface Connection {
+  readonly db: IDBPDatabase<StoreSchema>;
+  /** The database did not exist before this connection made it: it holds nothing yet. */
+  readonly created: boolean;
+}
+
+async function connect(name: string): Promise<Connection> {
+  let created = false;
+  const db = await openDB<StoreSchema>(name, 1, {
+    upgrade(database, oldVersion) {
+      created = oldVersion === 0;
+      database.createObjectStore('pages', { keyPath: ['e', 'p'] });
+      database.createObjectStore('meta');
+    },
+  });
+  return { db, created };
+}
+
+/** Connections being opened ahead of their `open`, by database name. */
+const openedAhead = new Map<string, Promise<Connection>>();
+
 const modelKey = 'model';
 const lastIdsKey = 'lastIds';
 
@@ -72,16 +93,36 @@ const lastIdsKey = 'lastIds';
  * sees all of it or none.
  */
 export class IdbPersistence {
-  private constructor(private readonly db: IDBPDatabase<StoreSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<StoreSchema>,
+    /** Set while the database is known to hold nothing: just made, and nothing written since. */
+    private empty: boolean,
+  ) {}
 
   static async open(name: string): Promise<IdbPersistence> {
-    const db = await openDB<StoreSchema>(name, 1, {
-      upgrade(database) {
-        database.createObjectStore('pages', { keyPath: ['e', 'p'] });
-        database.createObjectStore('meta');
-      },
-    });
-    return new IdbPersistence(db);
+    const ahead = openedAhead.get(name);
+    openedAhead.delete(name);
+    const { db, created } = await (ahead ?? connect(name));
+    return new IdbPersistence(db, created);
+  }
+
+  /**
+   * Starts opening the database before `open` is called, so that the browser does its part
+   * (creating the database on a first start) while the page is still busy with other things.
+   * The next `open` of that name takes this connection, or its failure.
+   */
+  static openAhead(name: string): void {
+    if (openedAhead.has(name)) return;
+    let opening: Promise<Connection>;
+    try {
+      opening = connect(name);
+    } catch (error) {
+      // A browser without IndexedDB throws at once; the app's own start must not.
+      opening = Promise.reject(error);
+    }
+    // Reported by the `open` that takes it.
+    opening.catch(() => undefined);
+    openedAhead.set(name, opening);
   }
 
   /**
@@ -97,6 +138,9 @@ export class IdbPersistence {
   }
 
   async load(): Promise<LoadedState> {
+    // A first start: nothing to read, and a transaction to find that out would only hold up the
+    // first screen.
+    if (this.empty) return { model: undefined, lastIds: {}, rows: [] };
     const tx = this.db.transaction(['pages', 'meta'], 'readonly');
     const meta = tx.objectStore('meta');
     const [model, lastIds, pages] = await Promise.all([
@@ -111,10 +155,12 @@ export class IdbPersistence {
   }
 
   async saveModel(model: StoredModel): Promise<void> {
+    this.empty = false;
     await this.db.put('meta', model, modelKey);
   }
 
   async write(batch: PageWrite): Promise<void> {
+    this.empty = false;
     const tx = this.db.transaction(['pages', 'meta'], 'readwrite');
     const pages = tx.objectStore('pages');
     // Every request's promise is awaited with the transaction so that a failed one is

@@ -12,6 +12,7 @@ import {
   type ModelDefinition,
 } from './model';
 import { TableReader } from './record_reader';
+import { IdbPersistence } from './idb_persistence';
 import { Store, TxMode } from './store';
 
 class Note {
@@ -325,6 +326,71 @@ describe('persistence', () => {
     const store = await open(newDirectory());
     await store.close();
     expect(() => store.box(Note)).toThrow(StoreStateError);
+  });
+});
+
+describe('opening ahead', () => {
+  it('gives the next open the connection started ahead, with what earlier runs stored, once', async () => {
+    const directory = newDirectory();
+    let store = await open(directory);
+    store.box(Note).put(new Note('kept'));
+    await store.close();
+    const connects = vi.spyOn(indexedDB, 'open');
+    Store.openAhead(directory);
+    Store.openAhead(directory);
+    expect(connects).toHaveBeenCalledTimes(1);
+    store = await open(directory);
+    expect(connects).toHaveBeenCalledTimes(1);
+    connects.mockRestore();
+    expect(titles(store)).toEqual(['kept']);
+    // Taken: a later open after a close connects anew.
+    store = await reopen(store, directory);
+    expect(titles(store)).toEqual(['kept']);
+  });
+
+  it('reads nothing from a database it has just made, and reads what is there on the next open', async () => {
+    const directory = newDirectory();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const readsAtOpen = () => transaction.mock.calls.filter(([, mode]) => mode === undefined || mode === 'readonly').length;
+    let store = await open(directory);
+    expect(readsAtOpen()).toBe(0);
+    store.box(Note).put(new Note('first start'));
+    store = await reopen(store, directory);
+    expect(readsAtOpen()).toBe(1);
+    transaction.mockRestore();
+    expect(titles(store)).toEqual(['first start']);
+  });
+
+  it('writes the model behind the open: a reopen checks against it, and a failed write is reported and fails the flush', async () => {
+    const directory = newDirectory();
+    let store = await open(directory);
+    store = await reopen(store, directory);
+    await store.close();
+    await expect(Store.open(definition({ note: noteEntity({ entity: 101n, id: 102n, title: 999n, count: 104n }) }), { directory })).rejects.toThrow(StoreModelError);
+
+    const failing = newDirectory();
+    const saveModel = vi.spyOn(IdbPersistence.prototype, 'saveModel').mockRejectedValue(new Error('disk full'));
+    const reported: unknown[] = [];
+    const unsaved = await Store.open(definition(), { directory: failing, onPersistError: (error) => reported.push(error) });
+    saveModel.mockRestore();
+    await expect(unsaved.flush()).rejects.toThrow('disk full');
+    expect(reported).toEqual([new Error('disk full')]);
+    await expect(unsaved.close()).rejects.toThrow('disk full');
+    expect(unsaved.isClosed).toBe(true);
+  });
+
+  it('leaves a browser without IndexedDB to the open, which fails with its error', async () => {
+    const directory = newDirectory();
+    const indexedDb = vi.spyOn(globalThis, 'indexedDB', 'get').mockImplementation(() => {
+      throw new Error('IndexedDB is disabled in this browser');
+    });
+    try {
+      expect(() => Store.openAhead(directory)).not.toThrow();
+    } finally {
+      indexedDb.mockRestore();
+    }
+    await expect(open(directory)).rejects.toThrow('IndexedDB is disabled in this browser');
+    expect(titles(await open(directory))).toEqual([]);
   });
 });
 

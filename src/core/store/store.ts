@@ -53,6 +53,8 @@ export class Store {
     private readonly states: ReadonlyMap<number, EntityState>,
     private readonly persistence: IdbPersistence,
     onPersistError: (error: unknown) => void,
+    /** The model's record on disk, when opening had to write it. */
+    private readonly modelSaved: Promise<void>,
   ) {
     this.queue = new WriteQueue(this, persistence, onPersistError);
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibilityChange);
@@ -65,8 +67,19 @@ export class Store {
     try {
       const loaded = await persistence.load();
       checkModel(definition.model, loaded.model);
+      const onPersistError =
+        options.onPersistError ?? ((error: unknown) => console.error('Store: writing to disk failed', error));
       const storedModel = toStoredModel(definition.model);
-      if (JSON.stringify(storedModel) !== JSON.stringify(loaded.model)) await persistence.saveModel(storedModel);
+      // Written while the store is already in use (a first start waits for nothing on disk): the
+      // database runs it before any later write, so no row is ever on disk without its model.
+      const modelSaved =
+        JSON.stringify(storedModel) === JSON.stringify(loaded.model)
+          ? Promise.resolve()
+          : persistence.saveModel(storedModel).catch((error: unknown) => {
+              onPersistError(error);
+              throw error;
+            });
+      modelSaved.catch(() => undefined);
 
       const states = new Map<number, EntityState>();
       for (const entity of definition.model.entities) {
@@ -80,13 +93,16 @@ export class Store {
         state.rows.set(row.id, row.record);
         if (row.id > state.lastId) state.lastId = row.id;
       }
-      const onPersistError =
-        options.onPersistError ?? ((error: unknown) => console.error('Store: writing to disk failed', error));
-      return new Store(options.directory, definition, states, persistence, onPersistError);
+      return new Store(options.directory, definition, states, persistence, onPersistError, modelSaved);
     } catch (error) {
       persistence.close();
       throw error;
     }
+  }
+
+  /** Starts opening the database of `directory` ahead of `open` (see `IdbPersistence.openAhead`). */
+  static openAhead(directory: string): void {
+    IdbPersistence.openAhead(directory);
   }
 
   /** Deletes the store kept in `directory`, rows, model and counters; it must not be open. */
@@ -119,7 +135,7 @@ export class Store {
 
   /** Resolves once every committed transaction is on disk. */
   flush(): Promise<void> {
-    return this.queue.flush();
+    return this.modelSaved.then(() => this.queue.flush());
   }
 
   /** Writes what is pending and lets go of the database; the store cannot be used afterwards. */
@@ -129,7 +145,7 @@ export class Store {
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHidden);
     try {
-      await this.queue.flush();
+      await this.flush();
     } finally {
       this.persistence.close();
     }

@@ -78,6 +78,26 @@ describe('ServiceLocator', () => {
     expect(sl.get(Greeter)).toBe(greeter);
   });
 
+  it('reaches a registration under a token through the class made known as it, both ways', () => {
+    class LateHolder {}
+    const lateHolder = new Token<LateHolder>('LateHolder');
+    sl.registerLazySingleton(lateHolder, () => new LateHolder());
+    expect(() => sl.get(LateHolder)).toThrow('nothing is registered for LateHolder');
+    sl.knowAs(LateHolder, lateHolder);
+    expect(sl.get(LateHolder)).toBeInstanceOf(LateHolder);
+    expect(sl.get(LateHolder)).toBe(sl.get(lateHolder));
+    expect(sl.isRegistered(LateHolder)).toBe(true);
+    expect(() => sl.registerFactory(LateHolder, () => new LateHolder())).toThrow('LateHolder is already registered');
+    expect(() => sl.knowAs(LateHolder, new Token<LateHolder>('Other'))).toThrow('already known as LateHolder');
+    // A class registered under its own name (a test's own graph) keeps its registration.
+    sl.knowAs(ApiClient, new Token<ApiClient>('ApiClientToken'));
+    expect(sl.get(ApiClient)).toBeInstanceOf(ApiClient);
+    sl.reset();
+    expect(sl.isRegistered(LateHolder)).toBe(false);
+    sl.registerFactory(LateHolder, () => new LateHolder());
+    expect(sl.isRegistered(lateHolder)).toBe(false);
+  });
+
   it('names what is missing, registered twice or circular', () => {
     class Unregistered {}
     expect(() => sl.get(Unregistered)).toThrow('Service locator: nothing is registered for Unregistered.');

@@ -9,6 +9,10 @@
  *     export const FileRepository = new Token<FileRepository>('FileRepository');
  *     sl.registerLazySingleton(FileRepository, () => new FileRepositoryImp(...));
  *     sl.get(FileRepository); // typed FileRepository
+ * - a class (or a token) whose module comes later than the locator's wiring (a screen's state
+ *   holder, loaded with its screen) is registered under a `Token` of the wiring's own instead, so
+ *   that the wiring does not carry that module; once the module is there, `knowAs(FileBloc, token)`
+ *   makes the two one key, and callers ask with the class as with any other: `sl.get(FileBloc)`.
  *
  * Kinds. A factory runs its recipe on every request and the requester owns the instance; a lazy
  * singleton runs its recipe on the first request only and the locator keeps that instance for the
@@ -38,6 +42,8 @@ export class ServiceLocator {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
   /** Keys whose recipes are running, outermost first, to name a cycle instead of overflowing. */
   private readonly making: ServiceKey<unknown>[] = [];
+  /** Keys that stand for another token (`knowAs`). */
+  private readonly aliases = new Map<ServiceKey<unknown>, Token<unknown>>();
 
   registerFactory<T>(key: ServiceKey<T>, recipe: () => T): void {
     this.register(key, { kind: 'factory', recipe });
@@ -47,11 +53,26 @@ export class ServiceLocator {
     this.register(key, { kind: 'lazySingleton', recipe, made: false });
   }
 
-  isRegistered<T>(key: ServiceKey<T>): boolean {
-    return this.registrations.has(key);
+  /**
+   * From now on `key` is the same key as `token`: a request or registration with either reaches
+   * the one registration. A key that already has a registration of its own (a test's own graph)
+   * keeps it.
+   */
+  knowAs<T>(key: ServiceKey<T>, token: Token<T>): void {
+    if (key === token || this.registrations.has(key)) return;
+    const known = this.aliases.get(key);
+    if (known !== undefined && known !== token) {
+      throw new Error(`Service locator: ${keyName(key)} is already known as ${known.description}.`);
+    }
+    this.aliases.set(key, token);
   }
 
-  get<T>(key: ServiceKey<T>): T {
+  isRegistered<T>(key: ServiceKey<T>): boolean {
+    return this.registrations.has(this.keyOf(key));
+  }
+
+  get<T>(asked: ServiceKey<T>): T {
+    const key = this.keyOf(asked);
     const registration = this.registrations.get(key);
     if (registration === undefined) {
       throw new Error(`Service locator: nothing is registered for ${keyName(key)}.`);
@@ -79,10 +100,16 @@ export class ServiceLocator {
   /** Forgets every registration and singleton, so a test can wire its own graph. */
   reset(): void {
     this.registrations.clear();
+    this.aliases.clear();
     this.making.length = 0;
   }
 
-  private register(key: ServiceKey<unknown>, registration: Registration): void {
+  private keyOf<T>(key: ServiceKey<T>): ServiceKey<T> {
+    return (this.aliases.get(key) as Token<T> | undefined) ?? key;
+  }
+
+  private register(asked: ServiceKey<unknown>, registration: Registration): void {
+    const key = this.keyOf(asked);
     // Registrations are made once at start; a second one for a key is a wiring mistake.
     if (this.registrations.has(key)) {
       throw new Error(`Service locator: ${keyName(key)} is already registered.`);

@@ -3,9 +3,10 @@ import { useSyncExternalStore, type ComponentProps, type ComponentType, type Rea
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import { initialize, type InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineApp, IonApp as AppElement } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent, IonContent as ContentElement } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIcon, IonIcon as IconElement } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineInput, IonInput as InputElement } from '@ionic/core/components/ion-input.js';
+
+import './scroll_body.css';
 
 /*
  * React wrappers of the few toolkit elements that the app frame and the sign-in screen use,
@@ -23,14 +24,6 @@ export function setupToolkit(): void {
 
 export const CoreIonApp = createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, events: {}, defineCustomElement: defineApp });
 
-export const CoreIonContent = createComponent({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineContent,
-});
-
 const inputEvents = {
   onIonInput: 'ionInput' as EventName<CustomEvent<InputInputEventDetail>>,
 };
@@ -46,6 +39,16 @@ export const CoreIonInput = createComponent<typeof InputElement.prototype, typeo
 });
 
 export const CoreIonIcon = createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, events: {}, defineCustomElement: defineIcon });
+
+/**
+ * The scrolling body of a first screen (the sign-in form, the error pages, the frame that stands
+ * for the home screen while it loads): a plain scroll box. The toolkit's content element would
+ * bring its code to the first screen and measure the page before the first frame, for nothing
+ * these screens use (a collapsing header, scroll events).
+ */
+export function ScrollBody({ className, ...props }: ComponentProps<'div'>) {
+  return <div className={className === undefined ? 'scroll-body' : `scroll-body ${className}`} {...props} />;
+}
 
 /** A screen's page element, as the navigator expects it. */
 export function CoreIonPage({ className, ...props }: ComponentProps<'div'>) {
@@ -69,9 +72,28 @@ const currentNavigator = () => navigator;
  */
 export async function loadAppNavigator(): Promise<void> {
   if (navigator !== undefined) return;
-  const { IonNav } = await import('@ionic/react');
+  const IonNav = await fetchAppNavigator();
+  if (navigator !== undefined) return;
   navigator = IonNav;
   for (const listener of [...navigatorListeners]) listener();
+}
+
+let navigatorCode: Promise<NavigatorElement> | undefined;
+
+/**
+ * Fetches the navigation stack's code without putting it in place: the screen on show is not
+ * drawn anew (a sign-in form keeps what is typed in it). `loadAppNavigator` then has it at once.
+ */
+export function fetchAppNavigator(): Promise<NavigatorElement> {
+  navigatorCode ??= import('@ionic/react').then(
+    ({ IonNav }) => IonNav,
+    (error: unknown) => {
+      // Forgotten, so that the next call fetches it again.
+      navigatorCode = undefined;
+      throw error;
+    },
+  );
+  return navigatorCode;
 }
 
 export interface AppNavigatorProps {

@@ -4,9 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '../../core/theme/theme.css';
 import './tevra_app.css';
 
@@ -22,10 +19,9 @@ import { FontSizeBloc } from './bloc/font_size/font_size_bloc';
 import { TextSizeChanged } from './bloc/font_size/font_size_state';
 import { LanguagesBloc } from './bloc/languages/languages_bloc';
 import { LanguagesLoaded } from './bloc/languages/languages_state';
-import { lazyView, type LazyFrameProps } from '../../core/utilities/lazy_view';
-import { AppNavigator, CoreIonContent, CoreIonPage, loadAppNavigator } from '../../core/utilities/toolkit_elements';
-import { AuthenticationErrorPage } from './pages/authentication/authentication_error_page';
-import { LocalDataErrorPage, type UnreadableStore } from './pages/authentication/local_data_error_page';
+import { lazyView, preloadWhenIdle, type LazyFrameProps, type Preloadable } from '../../core/utilities/lazy_view';
+import { AppNavigator, CoreIonPage, fetchAppNavigator, loadAppNavigator, ScrollBody } from '../../core/utilities/toolkit_elements';
+import type { UnreadableStore } from './pages/authentication/local_data_error_page';
 import { LoginPage } from './pages/authentication/login_page';
 import type { HomePageProps } from './pages/home/home_page';
 import { LoadingFrameBody } from './pages/loading_frame_body';
@@ -36,23 +32,53 @@ export const appTitle = 'Tevra System';
 /** The app's one navigation stack; screens are pushed on it through core/utilities/navigation. */
 const appNavigatorId = 'app-navigator';
 
+/** What stands for a first screen while its code loads: a spinner, or a retry if it failed. */
+function LoadingPage<P>({ retry }: LazyFrameProps<P>) {
+  return (
+    <CoreIonPage data-loading-frame="true">
+      <ScrollBody>
+        <LoadingFrameBody retry={retry} />
+      </ScrollBody>
+    </CoreIonPage>
+  );
+}
+
 /**
  * The signed-in app is a chunk of its own, so the sign-in screen never waits for it. While it
  * loads, the spinner that stood for the sign-in screen stays.
  */
 const HomePage = lazyView(
   () =>
-    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator()]).then(
+    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator(), import('../../core/theme/utility_classes')]).then(
       ([module]) => module.HomePage,
     ),
-  ({ retry }: LazyFrameProps<HomePageProps>) => (
-    <CoreIonPage data-loading-frame="true">
-      <CoreIonContent>
-        <LoadingFrameBody retry={retry} />
-      </CoreIonContent>
-    </CoreIonPage>
-  ),
+  LoadingPage<HomePageProps>,
 );
+
+// The two error pages are shown only when something failed, so the sign-in screen does not carry them.
+const AuthenticationErrorPage = lazyView(
+  () => import('./pages/authentication/authentication_error_page').then((module) => module.AuthenticationErrorPage),
+  LoadingPage<{ message: string }>,
+);
+const LocalDataErrorPage = lazyView(
+  () => import('./pages/authentication/local_data_error_page').then((module) => module.LocalDataErrorPage),
+  LoadingPage<{ store: UnreadableStore }>,
+);
+
+const settled = () => undefined;
+
+/**
+ * What a sign-in leads to, fetched one piece at a time while the sign-in screen is idle, so that
+ * the home screen follows a sign-in at once. Only fetched: nothing on screen changes (the
+ * navigation stack is put in place with the home screen). A piece that fails to come is fetched
+ * again, and reported, when the home screen is shown.
+ */
+const signedInStart: readonly Preloadable[] = [
+  { preload: () => import('./pages/home/home_page').then(settled, settled) },
+  { preload: () => loadSignedInImplementations().then(settled, settled) },
+  { preload: () => fetchAppNavigator().then(settled, settled) },
+  { preload: () => import('../../core/theme/utility_classes').then(settled, settled) },
+];
 
 export interface TevraAppProps {
   /** The link that started the app, handed unchanged to every home screen. */
@@ -123,6 +149,8 @@ function TextScale({ children }: { children: ReactNode }) {
 /** The bottom of the navigation stack; screens pushed above it stay when it changes. */
 function FirstScreen({ externalLink }: { externalLink: URL | null }) {
   const state = useBlocState(AuthenticationBloc);
+  const signedIn = state instanceof AuthenticationAuthenticated;
+  useEffect(() => (signedIn ? undefined : preloadWhenIdle(signedInStart)), [signedIn]);
   if (state instanceof AuthenticationAuthenticated) {
     return <HomePage user={state.user} externalLink={externalLink} />;
   }

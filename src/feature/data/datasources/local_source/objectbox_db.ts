@@ -12,6 +12,8 @@ async function documentsDirectory(): Promise<string> {
   return uri;
 }
 
+const storeDirectory = (documents: string) => `${documents}/objectbox`;
+
 /** The handle of the on-device store, opened once at start and kept for the whole run. */
 export class ObjectBoxDB {
   private constructor(readonly store: Store) {}
@@ -19,8 +21,17 @@ export class ObjectBoxDB {
   /** Opens the store in "objectbox" under the documents directory; any failure is left to the caller. */
   static async create(lookUpDocuments: () => Promise<string> = documentsDirectory): Promise<ObjectBoxDB> {
     const documents = await lookUpDocuments();
-    const store = await openStore({ directory: `${documents}/objectbox` });
+    const store = await openStore({ directory: storeDirectory(documents) });
     return new ObjectBoxDB(store);
+  }
+
+  /**
+   * In a browser, where the documents directory is known at once, starts opening the store's
+   * database while the app's code is still being set up; `create` then takes that connection.
+   * On a phone the directory comes from the platform, and `create` opens the store as usual.
+   */
+  static openAhead(): void {
+    if (!Capacitor.isNativePlatform()) Store.openAhead(storeDirectory(`/${Directory.Documents}`));
   }
 
   /**
@@ -30,6 +41,6 @@ export class ObjectBoxDB {
    */
   static async destroy(lookUpDocuments: () => Promise<string> = documentsDirectory): Promise<void> {
     const documents = await lookUpDocuments();
-    await Store.destroy(`${documents}/objectbox`);
+    await Store.destroy(storeDirectory(documents));
   }
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { alertCircleOutline } from '../../../../core/utilities/first_screen_icons';
 import { scaledText } from '../../../../core/utilities/screen_util';
-import { CoreIonContent, CoreIonIcon, CoreIonPage } from '../../../../core/utilities/toolkit_elements';
+import { CoreIonIcon, CoreIonPage, ScrollBody } from '../../../../core/utilities/toolkit_elements';
 import './error_pages.css';
 
 /**
@@ -12,7 +12,7 @@ import './error_pages.css';
 export function ErrorPageFrame({ id, title, children }: { id: string; /** Already translated. */ title: string; children: ReactNode }) {
   return (
     <CoreIonPage id={id}>
-      <CoreIonContent className="error-page-content">
+      <ScrollBody className="error-page-content">
         <div className="error-page">
           <CoreIonIcon className="error-page-icon" icon={alertCircleOutline} aria-hidden="true" />
           <p className="error-page-title" role="alert" style={{ fontSize: scaledText(18) }}>
@@ -20,7 +20,7 @@ export function ErrorPageFrame({ id, title, children }: { id: string; /** Alread
           </p>
           {children}
         </div>
-      </CoreIonContent>
+      </ScrollBody>
     </CoreIonPage>
   );
 }

@@ -3,7 +3,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { eye, eyeOff } from '../../../../../core/utilities/first_screen_icons';
-import { CoreIonContent, CoreIonIcon, CoreIonInput } from '../../../../../core/utilities/toolkit_elements';
+import { CoreIonIcon, CoreIonInput, ScrollBody } from '../../../../../core/utilities/toolkit_elements';
 import { useScreenSize } from '../../../../../core/utilities/screen_util';
 import { showSnackBarMessage, snackBarQueue } from '../../../../../core/utilities/snack_bar_message';
 import { useT } from '../../../../common/extentions/string_extention';
@@ -13,6 +13,12 @@ import { LoginFailure, LoginInitial, LoginLoading } from '../../../bloc/authenti
 import { validateEmail, validatePassword } from './login_form_validation';
 import logoUrl from '../../../../../assets/Tevra_Logo_notext.png';
 import './login_form_widget.css';
+
+/**
+ * The logo picture's own size (scripts/make_logo_png.ts): given to the element, the box is laid
+ * out before the picture has come, so nothing moves when it does.
+ */
+export const logoPixels = 642;
 
 /** The sign-in form: e-mail, password with its eye toggle, and the sign-in button. */
 export function LoginFormWidget() {
@@ -59,7 +65,7 @@ export function LoginFormWidget() {
   };
 
   return (
-    <CoreIonContent className="login-form" fullscreen>
+    <ScrollBody className="login-form">
       <div
         className="login-logo"
         style={{
@@ -67,7 +73,7 @@ export function LoginFormWidget() {
           padding: `${screen.height / 16}px ${screen.width / 4}px ${screen.height / 20}px`,
         }}
       >
-        <img src={logoUrl} alt="Tevra" />
+        <img src={logoUrl} alt="Tevra" width={logoPixels} height={logoPixels} fetchPriority="high" />
       </div>
       <div className="login-field login-email-field">
         <CoreIonInput
@@ -129,6 +135,6 @@ export function LoginFormWidget() {
           )}
         </button>
       </div>
-    </CoreIonContent>
+    </ScrollBody>
   );
 }
