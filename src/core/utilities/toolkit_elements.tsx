@@ -44,10 +44,11 @@ export const CoreIonIcon = createComponent({ tagName: 'ion-icon', elementClass: 
  * The scrolling body of a first screen (the sign-in form, the error pages, the frame that stands
  * for the home screen while it loads): a plain scroll box. The toolkit's content element would
  * bring its code to the first screen and measure the page before the first frame, for nothing
- * these screens use (a collapsing header, scroll events).
+ * these screens use (a collapsing header, scroll events). Like the content element, it is the
+ * screen's main landmark for assistive technology.
  */
 export function ScrollBody({ className, ...props }: ComponentProps<'div'>) {
-  return <div className={className === undefined ? 'scroll-body' : `scroll-body ${className}`} {...props} />;
+  return <div role="main" className={className === undefined ? 'scroll-body' : `scroll-body ${className}`} {...props} />;
 }
 
 /** A screen's page element, as the navigator expects it. */
