@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { Failure } from '../../server/app';
-import { defaultTimeLimits } from '../../src/core/utilities/my_http_overrides';
+import { defaultTimeLimits } from '../../src/core/utilities/http_client/http_client';
 import { expectNoPageFaults } from './browser';
 
 /**

@@ -8,8 +8,6 @@ import { WebHttpClient } from './http_client/http_client_web';
  * The one factory of the app's HTTP clients. Clients carry nothing of the app's own but their
  * time limits: no proxy, no default header, and the platform's normal certificate checking.
  */
-export * from './http_client/http_client';
-
 export class MyHttpOverrides {
   private static installed: MyHttpOverrides | undefined;
 

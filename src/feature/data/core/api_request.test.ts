@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setServerBaseAddressForTests } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { toPlain } from '../../../core/utilities/json';
+import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
 import {
   HttpTimeoutError,
-  MyHttpOverrides,
   type HttpClient,
   type HttpReply,
   type HttpRequest,
-} from '../../../core/utilities/my_http_overrides';
+} from '../../../core/utilities/http_client/http_client';
 import {
   ReplyDecodingError,
   ReplyShapeError,

@@ -1,12 +1,12 @@
 import { apiBasePath, serverBaseAddress } from '../../../core/constants/server';
 import { ServerException } from '../../../core/errors/exceptions';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../../core/utilities/json';
+import { MyHttpOverrides } from '../../../core/utilities/my_http_overrides';
 import {
   HttpTimeoutError,
-  MyHttpOverrides,
   type HttpReply,
   type HttpRequestBody,
-} from '../../../core/utilities/my_http_overrides';
+} from '../../../core/utilities/http_client/http_client';
 import { spGetValue } from '../../../core/utilities/shared_prefrences/shared_prefrences';
 
 /**
