@@ -59,18 +59,6 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** The limit of each stage, from the limits of a client. */
-export function stageLimitMs(limits: TimeLimits, stage: ExchangeStage): number {
-  switch (stage) {
-    case 'upload':
-      return limits.uploadStallMs;
-    case 'reply':
-      return limits.replyMs;
-    case 'body':
-      return limits.bodyStallMs;
-  }
-}
-
 /**
  * The running time limit of one exchange: each `limit` replaces the one before it (a sign of
  * progress restarts it), and passing it calls `passed` with the `HttpTimeoutError`, kept in
@@ -120,7 +108,7 @@ export async function readBody(response: Response, beforeEachRead: () => void): 
   return joinBytes(parts, length);
 }
 
-export function joinBytes(parts: readonly Uint8Array[], length = parts.reduce((sum, part) => sum + part.length, 0)): Uint8Array {
+function joinBytes(parts: readonly Uint8Array[], length: number): Uint8Array {
   const body = new Uint8Array(length);
   let at = 0;
   for (const part of parts) {
