@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setServerBaseAddressForTests } from '../constants/server';
-import { pictureAddress, resolveOnServer } from './server_address';
+import { resolveOnServer, resolveServerAddress } from './server_address';
 
 beforeEach(() => setServerBaseAddressForTests('https://tevra.example'));
 afterEach(() => setServerBaseAddressForTests(undefined));
@@ -30,7 +30,8 @@ describe('resolveOnServer', () => {
   });
 });
 
-describe('pictureAddress', () => {
+// A posted picture is drawn from any http(s) address, wherever it lies, and never requested otherwise.
+describe('resolveServerAddress, as a posted picture\'s address', () => {
   it.each([
     ['a path, taken against the server', '/v8/server/web/uploads/a.png', 'https://tevra.example/v8/server/web/uploads/a.png'],
     ['a whole address on the server', 'https://tevra.example/uploads/a.png?v=2', 'https://tevra.example/uploads/a.png?v=2'],
@@ -45,6 +46,6 @@ describe('pictureAddress', () => {
     ['an empty text', '  ', undefined],
     ['nothing', undefined, undefined],
   ])('%s: %j draws %j', (_case, address, expected) => {
-    expect(pictureAddress(address)?.href).toBe(expected);
+    expect(resolveServerAddress(address)?.href).toBe(expected);
   });
 });

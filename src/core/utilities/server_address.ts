@@ -19,22 +19,13 @@ export function resolveServerAddress(address: string | null | undefined): URL | 
 }
 
 /**
- * An address of a file the server stores (an attachment, a picture) as a whole web address, only
+ * An address of a file the server stores (an attachment) as a whole web address, only
  * when it lies on the server's own origin. Such addresses come with other members' posts: one
  * that leads elsewhere is shown but never opened or loaded, so a post cannot send the member,
- * or the app's requests, to another site.
+ * or the app's requests, to another site. A posted picture is drawn from any http(s) address.
  */
 export function resolveOnServer(address: string | null | undefined): URL | undefined {
   const resolved = resolveServerAddress(address);
   if (resolved === undefined) return undefined;
   return resolved.origin === new URL(`${serverBaseAddress()}/`).origin ? resolved : undefined;
-}
-
-/**
- * The address a posted picture is drawn from: any http(s) address as it came, wherever it
- * lies, and a path taken against the server. Undefined for any other scheme, no text or a text
- * that is no address: such a picture is never requested.
- */
-export function pictureAddress(address: string | null | undefined): URL | undefined {
-  return resolveServerAddress(address);
 }

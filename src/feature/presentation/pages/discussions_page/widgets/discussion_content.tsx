@@ -7,7 +7,7 @@ import { launchUrl } from '../../../../../core/utilities/launch_url';
 import { parseHtmlTextSpan } from '../../../../../core/utilities/parst_html_text_span';
 import { RichText } from '../../../../../core/utilities/rich_text';
 import { scaledText } from '../../../../../core/utilities/screen_util';
-import { pictureAddress, resolveOnServer } from '../../../../../core/utilities/server_address';
+import { resolveOnServer, resolveServerAddress } from '../../../../../core/utilities/server_address';
 import { showToastMessage } from '../../../../../core/utilities/show_toast_message';
 import { imageContentType, textContentType } from '../../../../common/constants/server_values';
 import { t as translate, useT } from '../../../../common/extentions/string_extention';
@@ -37,7 +37,7 @@ export interface DiscussionContentProps {
  */
 export function DiscussionContent({ post, palette }: DiscussionContentProps) {
   if (post.type === textContentType) return <MentionText html={post.content} color={palette.text} />;
-  if (post.type === imageContentType) return <AttachmentPicture address={pictureAddress(post.url)?.href} />;
+  if (post.type === imageContentType) return <AttachmentPicture address={resolveServerAddress(post.url)?.href} />;
   return <AttachmentFileRow post={post} palette={palette} />;
 }
 
