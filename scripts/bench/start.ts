@@ -142,6 +142,18 @@ interface ColdStart {
   scripts: string[];
 }
 
+/** The paths of the scripts the page had loaded by `ms` into its life. */
+function scriptsLoadedBy(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before)
+        .map((entry) => new URL(entry.name).pathname),
+    ms,
+  );
+}
+
 async function coldStart(browser: Browser, url: string, distDir: string): Promise<ColdStart> {
   const { context, page } = await phonePage(browser);
   try {
@@ -150,14 +162,7 @@ async function coldStart(browser: Browser, url: string, distDir: string): Promis
     await page.goto(url, { waitUntil: 'commit' });
     const formMs = await markOf(page, 'form');
     const formDueMs = await page.evaluate(() => window.__bench['form due']);
-    const scripts = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before)
-          .map((entry) => new URL(entry.name).pathname),
-      formMs,
-    );
+    const scripts = await scriptsLoadedBy(page, formMs);
     const jsBytes = scripts.reduce((sum, script) => sum + gzipBytes(path.join(distDir, script)), 0);
     return { formMs, formDueMs, jsBytes, scripts };
   } finally {
@@ -206,16 +211,7 @@ async function coverageToForm(browser: Browser, url: string, distDir: string): P
     const formMs = await markOf(page, 'form');
     const { result } = (await session.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
     await session.send('Profiler.stopPreciseCoverage');
-    const loadedBefore = new Set(
-      await page.evaluate(
-        (before) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= before)
-            .map((entry) => new URL(entry.name).pathname),
-        formMs,
-      ),
-    );
+    const loadedBefore = new Set(await scriptsLoadedBy(page, formMs));
     let ran = 0;
     let total = 0;
     for (const script of result) {
