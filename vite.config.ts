@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -80,11 +82,47 @@ export function preloadFirstTranslations(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile all of the entry chunk's functions while it fetches the chunk, on
+ * its background thread. Compiled on first call instead, as by default, nearly every function
+ * the first screen runs was compiled on the main thread in the middle of start-up and of the
+ * first render. Engines that do not know the comment read it as a comment.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'tevra:compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After vite has written the list of the later chunks' files at the top of the entry.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          // Only as the script's very first line does the comment count (measured: one line
+          // lower, it did nothing). Minification has dropped comments by now, so it stays.
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+    // The bundler writes the entry's map as it was before: its lines move down one with the code's.
+    writeBundle(options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !output.isEntry || output.sourcemapFileName === null || options.dir === undefined) continue;
+        const file = path.join(options.dir, output.sourcemapFileName);
+        if (!existsSync(file)) continue;
+        const map = JSON.parse(readFileSync(file, 'utf8')) as { mappings: string };
+        writeFileSync(file, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
+
 const serverPort = Number(process.env.TEVRA_SERVER_PORT ?? 8787);
 const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations()],
+  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations(), compileEntryEagerly()],
   build: {
     chunkSizeWarningLimit: 2000,
     // Lists each chunk with its imports: the sign-in size check follows it.
