@@ -81,9 +81,25 @@ const benchProbe = `
 /** A script that starts watching, once the probe is in: `test` as for `__benchWatch`. */
 const watchScript = (key: string, test: string) => `window.__benchWatch(${JSON.stringify(key)}, ${JSON.stringify(test)});`;
 
+/**
+ * Asked of the page through the browser's own protocol. The driver's own waiting helper first
+ * writes its script of several hundred kB into the page, and compiling it held up the page's
+ * own start on the main thread: the app's form came 60 to 100 ms later (measured at the CPU
+ * slowdown, median of nine), the minimal app's a little later too.
+ */
 async function markOf(page: Page, key: string, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction((name) => window.__bench?.[name], key, { timeout: timeoutMs, polling: 50 });
-  return (await handle.jsonValue()) as number;
+  const session = await page.context().newCDPSession(page);
+  try {
+    const giveUpAt = Date.now() + timeoutMs;
+    for (;;) {
+      const { result } = await session.send('Runtime.evaluate', { expression: `window.__bench?.[${JSON.stringify(key)}]`, returnByValue: true });
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > giveUpAt) throw new Error(`${key} was not shown within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
 }
 
 // --- Set-up --------------------------------------------------------------------------------------
