@@ -83,14 +83,15 @@ export function preloadFirstTranslations(): Plugin {
 }
 
 /**
- * Asks the browser to compile all of the entry chunk's functions while it fetches the chunk, on
- * its background thread. Compiled on first call instead, as by default, nearly every function
- * the first screen runs was compiled on the main thread in the middle of start-up and of the
- * first render. Engines that do not know the comment read it as a comment.
+ * Asks the browser to compile all of a chunk's functions while it fetches the chunk, on its
+ * background thread. Compiled on first call instead, as by default, nearly every function a
+ * start runs was compiled on the main thread in the middle of it: the sign-in form's code during
+ * start-up and the first render, the signed-in chunks' while a stored member's home screen and
+ * its cached list were drawn. Engines that do not know the comment read it as a comment.
  */
-export function compileEntryEagerly(): Plugin {
+export function compileChunksEagerly(): Plugin {
   return {
-    name: 'tevra:compile-entry-eagerly',
+    name: 'tevra:compile-chunks-eagerly',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
@@ -98,17 +99,17 @@ export function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry) continue;
+          if (output.type !== 'chunk') continue;
           // Only as the script's very first line does the comment count (measured: one line
           // lower, it did nothing). Minification has dropped comments by now, so it stays.
           output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
         }
       },
     },
-    // The bundler writes the entry's map as it was before: its lines move down one with the code's.
+    // The bundler writes each chunk's map as it was before: its lines move down one with the code's.
     writeBundle(options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !output.isEntry || output.sourcemapFileName === null || options.dir === undefined) continue;
+        if (output.type !== 'chunk' || output.sourcemapFileName === null || options.dir === undefined) continue;
         const file = path.join(options.dir, output.sourcemapFileName);
         if (!existsSync(file)) continue;
         const map = JSON.parse(readFileSync(file, 'utf8')) as { mappings: string };
@@ -122,7 +123,7 @@ const serverPort = Number(process.env.TEVRA_SERVER_PORT ?? 8787);
 const proxy = appProxy(`http://127.0.0.1:${serverPort}`);
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations(), compileEntryEagerly()],
+  plugins: [react(), inlineEntryStylesheet(), preloadFirstTranslations(), compileChunksEagerly()],
   build: {
     chunkSizeWarningLimit: 2000,
     // Lists each chunk with its imports: the sign-in size check follows it.
