@@ -24,6 +24,11 @@ export interface HttpClient {
   close(): void;
 }
 
+/** The error of an exchange ended by its client's `close`, as fetch gives it for an aborted one. */
+export function requestEnded(): DOMException {
+  return new DOMException('the request was ended', 'AbortError');
+}
+
 /**
  * How long an exchange may stand still before it is given up, so that no screen waits for ever
  * on a server that does not answer, while a transfer that keeps moving takes as long as it

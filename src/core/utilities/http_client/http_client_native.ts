@@ -6,6 +6,7 @@ import {
   defaultTimeLimits,
   ExchangeTimeLimit,
   HttpTimeoutError,
+  requestEnded,
   type HttpClient,
   type HttpReply,
   type HttpRequest,
@@ -55,24 +56,24 @@ export class NativeHttpClient implements HttpClient {
       const end = (error: Error) => reject(error);
       this.inFlight.add(end);
       const exchange =
-        request.body instanceof FormData ? this.sendUpload(this.services, request, request.body) : this.sendPlain(this.services, request);
+        request.body instanceof FormData ? this.sendUpload(request, request.body) : this.sendPlain(request);
       exchange.then(resolve, reject).finally(() => this.inFlight.delete(end));
     });
   }
 
   close(): void {
     this.closed = true;
-    for (const end of this.inFlight) end(new DOMException('the request was ended', 'AbortError'));
+    for (const end of this.inFlight) end(requestEnded());
     this.inFlight.clear();
   }
 
-  private async sendPlain(services: NativeHttpServices, request: HttpRequest): Promise<HttpReply> {
+  private async sendPlain(request: HttpRequest): Promise<HttpReply> {
     const headers = { ...request.headers };
     // The bridge writes a body only under a content type; a text body goes out as fetch sends it.
     if (typeof request.body === 'string') headers['Content-Type'] = 'text/plain;charset=UTF-8';
     let response: HttpResponse;
     try {
-      response = await services.http.request({
+      response = await this.services.http.request({
         method: request.method,
         url: request.url,
         headers,
@@ -87,23 +88,25 @@ export class NativeHttpClient implements HttpClient {
     return bridgeReply(response);
   }
 
-  private async sendUpload(services: NativeHttpServices, request: HttpRequest, form: FormData): Promise<HttpReply> {
+  private async sendUpload(request: HttpRequest, form: FormData): Promise<HttpReply> {
     bodyCounter += 1;
     const path = `uploads/${Date.now().toString(36)}-${bodyCounter}.multipart`;
     const boundary = `----TevraFormBoundary${crypto.randomUUID().replaceAll('-', '')}`;
+    const { files } = this.services;
     try {
-      await writeMultipartBody(services.files, path, form, boundary);
-      const { uri } = await services.files.getUri({ directory: cacheDirectory, path });
-      return await this.transfer(services.transfer, request, uri, boundary);
+      await writeMultipartBody(files, path, form, boundary);
+      const { uri } = await files.getUri({ directory: cacheDirectory, path });
+      return await this.transfer(request, uri, boundary);
     } finally {
-      void services.files.deleteFile({ directory: cacheDirectory, path }).catch(() => undefined);
+      void files.deleteFile({ directory: cacheDirectory, path }).catch(() => undefined);
     }
   }
 
   /** Streams the written body; each report of bytes going out restarts the stall limit. */
-  private async transfer(transfer: NativeHttpServices['transfer'], request: HttpRequest, uri: string, boundary: string): Promise<HttpReply> {
+  private async transfer(request: HttpRequest, uri: string, boundary: string): Promise<HttpReply> {
     let failTimedOut: (timeout: HttpTimeoutError) => void = () => undefined;
     const timedOut = new Promise<never>((_, reject) => (failTimedOut = reject));
+    const { transfer } = this.services;
     const time = new ExchangeTimeLimit((timeout) => failTimedOut(timeout));
     const onProgress = (progress: ProgressStatus) => {
       if (progress.type !== 'upload' || progress.url !== request.url) return;

@@ -2,6 +2,7 @@ import {
   defaultTimeLimits,
   ExchangeTimeLimit,
   readBody,
+  requestEnded,
   type HttpClient,
   type HttpReply,
   type HttpRequest,
@@ -62,7 +63,7 @@ export class WebHttpClient implements HttpClient {
   /** The upload path is loaded with the first upload: signing in never needs it. */
   private async sendUpload(request: HttpRequest): Promise<HttpReply> {
     const { sendUpload } = await import('./http_client_web_upload');
-    if (this.closed) throw new DOMException('the request was ended', 'AbortError');
+    if (this.closed) throw requestEnded();
     return sendUpload(request, this.limits, this.inFlight);
   }
 }

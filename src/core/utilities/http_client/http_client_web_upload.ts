@@ -1,4 +1,4 @@
-import { ExchangeTimeLimit, type HttpReply, type HttpRequest, type TimeLimits } from './http_client';
+import { ExchangeTimeLimit, requestEnded, type HttpReply, type HttpRequest, type TimeLimits } from './http_client';
 
 /**
  * An upload through XMLHttpRequest, the browser's only request that reports the progress of
@@ -22,7 +22,7 @@ export function sendUpload(request: HttpRequest, limits: TimeLimits, inFlight: S
       xhr.abort();
     });
     const end = () => {
-      settle(() => reject(new DOMException('the request was ended', 'AbortError')));
+      settle(() => reject(requestEnded()));
       xhr.abort();
     };
 
@@ -48,7 +48,7 @@ export function sendUpload(request: HttpRequest, limits: TimeLimits, inFlight: S
     );
     // A refused connection, a failed handshake or a reply cut off: the same error fetch gives.
     xhr.addEventListener('error', () => settle(() => reject(new TypeError('network error'))));
-    xhr.addEventListener('abort', () => settle(() => reject(new DOMException('the request was ended', 'AbortError'))));
+    xhr.addEventListener('abort', () => settle(() => reject(requestEnded())));
 
     inFlight.add(end);
     time.limit('upload', limits.uploadStallMs);
