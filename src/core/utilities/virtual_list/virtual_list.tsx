@@ -106,7 +106,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   const { status, loadsEnded, refreshing, startLoad, startRefresh } = useLoadControllers(onRefresh, onLoadMore);
   const paged = onLoadMore !== undefined && loadMoreTexts !== undefined;
-  const pull = usePullUp(content, paged ? scroller : null, status === 'idle' || status === 'failed', startLoad);
+  // A pull may load while more may come or after a failure; not while a page loads or past the end.
+  const mayLoad = status === 'idle' || status === 'failed';
+  const pull = usePullUp(content, paged ? scroller : null, mayLoad, startLoad);
 
   useImperativeHandle(
     ref,
@@ -159,7 +161,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {paged && (
         <>
           <LoadMoreFooter
-            status={pull.ready && (status === 'idle' || status === 'failed') ? 'ready' : status}
+            status={pull.ready && mayLoad ? 'ready' : status}
             loadsEnded={loadsEnded}
             texts={loadMoreTexts}
             look={props.loadMoreLook ?? defaultLoadMoreLook}

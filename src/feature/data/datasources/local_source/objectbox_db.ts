@@ -3,11 +3,13 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Store } from '../../../../core/store/store';
 import { openStore } from '../../../../objectbox.g';
 
+// In a browser the plugin's answer is always this virtual name, and finding it out would load
+// the plugin's browser code and open a database of its own on the way to the first screen.
+const webDocumentsDirectory = `/${Directory.Documents}`;
+
 /** Where the platform keeps the app's documents: a path on a phone, a virtual one on the web. */
 async function documentsDirectory(): Promise<string> {
-  // In a browser the plugin's answer is always this virtual name, and finding it out would load
-  // the plugin's browser code and open a database of its own on the way to the first screen.
-  if (!Capacitor.isNativePlatform()) return `/${Directory.Documents}`;
+  if (!Capacitor.isNativePlatform()) return webDocumentsDirectory;
   const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
   return uri;
 }
@@ -31,7 +33,7 @@ export class ObjectBoxDB {
    * On a phone the directory comes from the platform, and `create` opens the store as usual.
    */
   static openAhead(): void {
-    if (!Capacitor.isNativePlatform()) Store.openAhead(storeDirectory(`/${Directory.Documents}`));
+    if (!Capacitor.isNativePlatform()) Store.openAhead(storeDirectory(webDocumentsDirectory));
   }
 
   /**
