@@ -43,15 +43,16 @@ function LoadingPage<P>({ retry }: LazyFrameProps<P>) {
   );
 }
 
+// The home screen's own code and the utility styles it uses: shown with it, and fetched ahead of it.
+const homePageCode = () => import('./pages/home/home_page');
+const utilityClasses = () => import('../../core/theme/utility_classes');
+
 /**
  * The signed-in app is a chunk of its own, so the sign-in screen never waits for it. While it
  * loads, the spinner that stood for the sign-in screen stays.
  */
 const HomePage = lazyView(
-  () =>
-    Promise.all([import('./pages/home/home_page'), loadSignedInImplementations(), loadAppNavigator(), import('../../core/theme/utility_classes')]).then(
-      ([module]) => module.HomePage,
-    ),
+  () => Promise.all([homePageCode(), loadSignedInImplementations(), loadAppNavigator(), utilityClasses()]).then(([module]) => module.HomePage),
   LoadingPage<HomePageProps>,
 );
 
@@ -73,12 +74,9 @@ const settled = () => undefined;
  * navigation stack is put in place with the home screen). A piece that fails to come is fetched
  * again, and reported, when the home screen is shown.
  */
-const signedInStart: readonly Preloadable[] = [
-  { preload: () => import('./pages/home/home_page').then(settled, settled) },
-  { preload: () => loadSignedInImplementations().then(settled, settled) },
-  { preload: () => fetchAppNavigator().then(settled, settled) },
-  { preload: () => import('../../core/theme/utility_classes').then(settled, settled) },
-];
+const signedInStart: readonly Preloadable[] = [homePageCode, loadSignedInImplementations, fetchAppNavigator, utilityClasses].map(
+  (fetch: () => Promise<unknown>) => ({ preload: () => fetch().then(settled, settled) }),
+);
 
 export interface TevraAppProps {
   /** The link that started the app, handed unchanged to every home screen. */
