@@ -13,6 +13,7 @@ import { dashBoardCardKey, type DashBoardCardState } from './dash_board_card_sta
 import { DashBoardDiscussionItemWidget } from './dash_board_discussions_item_widget';
 import type { DashBoardFilter } from './dash_board_filters';
 import { NotFoundItemWidget } from '../../files/widget/not_found_item_widget';
+import { loadMoreTexts } from '../../load_more_texts';
 
 export interface DashBoardListProps {
   /** The list the holder's latest state carries; a load-more appends to this very object. */
@@ -34,12 +35,7 @@ export function DiscussionDashBoardListWidget(props: DiscussionDashBoardListWidg
     <DashBoardList
       {...props}
       isMentions={false}
-      texts={{
-        idle: t('pull_up_to_load_discussions'),
-        ready: t('release_to_load_more'),
-        noMore: t('no_more_discussions'),
-        failed: t('load_failed_click_retry'),
-      }}
+      texts={loadMoreTexts(t, { idle: t('pull_up_to_load_discussions'), noMore: t('no_more_discussions') })}
     />
   );
 }

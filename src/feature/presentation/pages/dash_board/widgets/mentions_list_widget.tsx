@@ -1,6 +1,7 @@
 import { mentionsFilter } from '../../../../common/constants/server_values';
 import { useT } from '../../../../common/extentions/string_extention';
 import { DashBoardList, type DashBoardListProps } from './discussions_list_widget';
+import { loadMoreTexts } from '../../load_more_texts';
 
 /**
  * The discussions that mention the member, with the mention badge on every card. Its footer
@@ -14,12 +15,7 @@ export function MentionDashBoardListWidget(props: DashBoardListProps) {
       {...props}
       filter={mentionsFilter}
       isMentions
-      texts={{
-        idle: t('pull_up_to_load_mentions'),
-        ready: t('release_to_load_more'),
-        noMore: t('no_more_mentions'),
-        failed: t('load_failed_click_retry'),
-      }}
+      texts={loadMoreTexts(t, { idle: t('pull_up_to_load_mentions'), noMore: t('no_more_mentions') })}
     />
   );
 }

@@ -10,6 +10,7 @@ import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetNewNotificationsEvent, RefreshNotificationsEvent } from '../../../bloc/file/file_event';
 import type { GetAllNotificationsSuccessFully } from '../../../bloc/file/file_state';
 import { NotificationItemWidget } from './notification_item_widget';
+import { loadMoreTexts } from '../../load_more_texts';
 
 /** The footer's text at the end of the list, the same in every language. */
 export const noMoreNotifications = 'No more Notifications';
@@ -59,12 +60,7 @@ export function NotificationsListWidget({ state, folderId }: { state: GetAllNoti
         console.log(String(state.skip));
         fileBloc.add(new GetNewNotificationsEvent(folderId, state.skip, state.notifications, controller));
       }}
-      loadMoreTexts={{
-        idle: t('pull_up_to_load_messages'),
-        ready: t('release_to_load_more'),
-        noMore: noMoreNotifications,
-        failed: t('load_failed_click_retry'),
-      }}
+      loadMoreTexts={loadMoreTexts(t, { idle: t('pull_up_to_load_messages'), noMore: noMoreNotifications })}
       loadMoreLook={notificationsFooterLook}
     />
   );

@@ -14,6 +14,7 @@ import type { GetAllBookmarksSuccessFully } from '../../../../bloc/file/file_sta
 import { entryKey, shownEntries } from '../quick_access_entries';
 import { useQuickAccessFilter } from '../quick_access_search';
 import { BookMarkItemWidget, type StarState } from './bookmark_item_widget';
+import { loadMoreTexts } from '../../../load_more_texts';
 
 /**
  * How many bookmarks of `bookmarks` the server no longer holds, as far as its answers told.
@@ -80,7 +81,7 @@ export function BookmarkListWidget({ state }: { state: GetAllBookmarksSuccessFul
         console.log('pull');
         fileBloc.add(new GetNewBookmarksEvent(state.bookmarks, controller, offset()));
       }}
-      loadMoreTexts={{ idle: t('pull_up_to_load_more'), ready: t('release_to_load_more'), noMore: t('no_more_bookmarks'), failed: t('load_failed_click_retry') }}
+      loadMoreTexts={loadMoreTexts(t, { idle: t('pull_up_to_load_more'), noMore: t('no_more_bookmarks') })}
     />
   );
 }

@@ -11,6 +11,7 @@ import type { GetAllRecentFilesSuccessFully } from '../../../../bloc/file/file_s
 import { DayTexts, entryKey, shownEntries, startsNewDay } from '../quick_access_entries';
 import { useQuickAccessFilter } from '../quick_access_search';
 import { RecentFileItemWidget } from './recent_file_item_widget';
+import { loadMoreTexts } from '../../../load_more_texts';
 
 /** The recent pages loaded so far, newest first, under a header wherever a new day begins. */
 export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSuccessFully }) {
@@ -50,7 +51,7 @@ export function ListRecentFilesWidget({ state }: { state: GetAllRecentFilesSucce
         console.log('pull');
         fileBloc.add(new GetNewRecentFilesEvent(state.skip, controller, state.recentFiles));
       }}
-      loadMoreTexts={{ idle: t('pull_up_to_load_more'), ready: t('release_to_load_more'), noMore: t('no_more_recent_files'), failed: t('load_failed_click_retry') }}
+      loadMoreTexts={loadMoreTexts(t, { idle: t('pull_up_to_load_more'), noMore: t('no_more_recent_files') })}
     />
   );
 }
