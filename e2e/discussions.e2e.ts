@@ -23,6 +23,7 @@ import { rowInView } from './support/lists';
 import { pageRow } from './support/files';
 import { outlastMessages } from './support/messages';
 import { pressBrowserBack } from './support/navigation';
+import { sendWhileUploading } from './support/send_order';
 import { signIn, snackBar } from './support/sign_in';
 
 const app = useTestApp();
@@ -160,26 +161,19 @@ describe('the discussions screen', () => {
   test.each([
     { order: 'a failed upload then a posted text', failing: 'upload', given: '' },
     { order: 'an upload that goes through then a failed text', failing: 'text', given: 'Typed after the file' },
-  ] as const)('$order give back exactly the failed text', async ({ failing, given }) => {
-    const { context, page } = await newPhonePage();
-    await signIn(page);
-    await openDiscussions(page, examplesPage);
-    app.control.failWith('upload_attachment_for_page', failing === 'upload' ? 'error' : 'slow', 1, { delayMs: 1500 });
-    if (failing === 'text') app.control.failWith('add_discussion', 'error-page', 1);
-    await attach(page, 'discussions-composer', { name: 'late-notes.png', mimeType: 'image/png', buffer: smallPng() });
-    await expect.poll(() => app.control.requests('upload_attachment_for_page').length).toBe(1);
-    await send(page, 'discussions-composer', 'Typed after the file');
-    await expect.poll(() => app.control.requests('add_discussion')[0]?.outcome !== undefined).toBe(true);
-    await expect.poll(() => app.control.requests('upload_attachment_for_page')[0].outcome !== undefined, { timeout: 10000 }).toBe(true);
-    await expect.poll(() => snackBar(page).textContent()).toBe('Server Exception');
-    await expect.poll(() => discussionsScreen(page).getAttribute('data-uploading')).toBe('false');
-    expect(await page.locator('#discussions-composer textarea').inputValue()).toBe(given);
-    const held = app.control.world.discussions.filter((x) => x.pageId === examplesPage);
-    expect(held.filter((x) => x.content.includes('Typed after the file'))).toHaveLength(failing === 'upload' ? 1 : 0);
-    expect(held.filter((x) => x.attachment?.fileName === 'late-notes.png')).toHaveLength(failing === 'text' ? 1 : 0);
-    await outlastMessages(page);
-    await context.close();
-  });
+  ] as const)('$order give back exactly the failed text', (order) =>
+    sendWhileUploading(
+      {
+        open: (page) => openDiscussions(page, examplesPage),
+        composerId: 'discussions-composer',
+        textOperation: 'add_discussion',
+        screen: discussionsScreen,
+        file: { name: 'late-notes.png', mimeType: 'image/png', buffer: smallPng() },
+        held: () => app.control.world.discussions.filter((x) => x.pageId === examplesPage),
+      },
+      order,
+    ),
+  );
 
   test('a picture sent through the file input becomes a picture card', async () => {
     const { context, page } = await newPhonePage();

@@ -23,6 +23,7 @@ import {
 import { rowInView } from './support/lists';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
+import { sendWhileUploading } from './support/send_order';
 import { signIn, snackBar } from './support/sign_in';
 
 const app = useTestApp();
@@ -107,26 +108,19 @@ describe('the replies screen', () => {
   test.each([
     { order: 'a failed upload then a posted reply', failing: 'upload', given: '' },
     { order: 'an upload that goes through then a failed reply', failing: 'text', given: 'Typed after the file' },
-  ] as const)('$order give back exactly the failed text', async ({ failing, given }) => {
-    const { context, page } = await newPhonePage();
-    await signIn(page);
-    await openExampleReplies(page);
-    app.control.failWith('upload_attachment_for_page', failing === 'upload' ? 'error' : 'slow', 1, { delayMs: 1500 });
-    if (failing === 'text') app.control.failWith('add_reply', 'error-page', 1);
-    await attach(page, 'replies-composer', { name: 'late-pier.jpg', mimeType: 'image/jpeg', buffer: harbourJpeg() });
-    await expect.poll(() => app.control.requests('upload_attachment_for_page').length).toBe(1);
-    await send(page, 'replies-composer', 'Typed after the file');
-    await expect.poll(() => app.control.requests('add_reply')[0]?.outcome !== undefined).toBe(true);
-    await expect.poll(() => app.control.requests('upload_attachment_for_page')[0].outcome !== undefined, { timeout: 10000 }).toBe(true);
-    await expect.poll(() => snackBar(page).textContent()).toBe('Server Exception');
-    await expect.poll(() => repliesScreen(page).getAttribute('data-uploading')).toBe('false');
-    expect(await page.locator('#replies-composer textarea').inputValue()).toBe(given);
-    const held = app.control.world.replies.filter((reply) => reply.discussionId === d.withReplies);
-    expect(held.filter((reply) => reply.content.includes('Typed after the file'))).toHaveLength(failing === 'upload' ? 1 : 0);
-    expect(held.filter((reply) => reply.attachment?.fileName === 'late-pier.jpg')).toHaveLength(failing === 'text' ? 1 : 0);
-    await outlastMessages(page);
-    await context.close();
-  });
+  ] as const)('$order give back exactly the failed text', (order) =>
+    sendWhileUploading(
+      {
+        open: (page) => openExampleReplies(page),
+        composerId: 'replies-composer',
+        textOperation: 'add_reply',
+        screen: repliesScreen,
+        file: { name: 'late-pier.jpg', mimeType: 'image/jpeg', buffer: harbourJpeg() },
+        held: () => app.control.world.replies.filter((reply) => reply.discussionId === d.withReplies),
+      },
+      order,
+    ),
+  );
 
   test('opened offline it says so in the middle and in a snack bar, and the discussions stay behind it', async () => {
     const { context, page } = await newPhonePage();
