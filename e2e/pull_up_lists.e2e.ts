@@ -29,7 +29,7 @@ interface PagedList {
   row: string;
   operation: string;
   pageSize: number;
-  /** From the home screen, just signed in, to the list's first page drawn. */
+  /** From the home screen, just signed in, to the list; `openList` waits for its rows. */
   open(page: Page): Promise<void>;
   idleKey: string;
   /** The end's text: a key, or the literal the list shows in every language. */
@@ -42,6 +42,12 @@ interface PagedList {
 }
 
 const rowsDrawn = (page: Page, list: PagedList) => page.locator(`${list.list} ${list.row}`).count();
+
+/** Opens the list and waits for its first page's rows to be drawn. */
+async function openList(page: Page, list: PagedList): Promise<void> {
+  await list.open(page);
+  await expect.poll(() => rowsDrawn(page, list)).toBeGreaterThan(0);
+}
 
 const lists: PagedList[] = [
   {
@@ -78,10 +84,7 @@ const lists: PagedList[] = [
     row: '.notification-group',
     operation: 'get_new_activities',
     pageSize: 20,
-    open: async (page) => {
-      await openHomePage(page, 2);
-      await expect.poll(() => page.locator('#notifications-list .notification-group').count()).toBeGreaterThan(0);
-    },
+    open: (page) => openHomePage(page, 2),
     idleKey: 'pull_up_to_load_messages',
     noMore: { literal: 'No more Notifications' },
     weight: '700',
@@ -93,10 +96,7 @@ const lists: PagedList[] = [
     row: '.quick-access-item',
     operation: 'get_user_bookmark',
     pageSize: 20,
-    open: async (page) => {
-      await openHomePage(page, 3);
-      await expect.poll(() => page.locator('#bookmarks-list .quick-access-item').count()).toBeGreaterThan(0);
-    },
+    open: (page) => openHomePage(page, 3),
     idleKey: 'pull_up_to_load_more',
     noMore: { key: 'no_more_bookmarks' },
     weight: '700',
@@ -111,7 +111,6 @@ const lists: PagedList[] = [
     open: async (page) => {
       await openHomePage(page, 3);
       await page.locator('#quick-access-tab-recent').click();
-      await expect.poll(() => page.locator('#recent-list .quick-access-item').count()).toBeGreaterThan(0);
     },
     idleKey: 'pull_up_to_load_more',
     noMore: { key: 'no_more_recent_files' },
@@ -140,7 +139,7 @@ describe.each(lists)('$name', (list) => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await signIn(page);
-    await list.open(page);
+    await openList(page, list);
     const asked = app.control.requests(list.operation).length;
     const en = translations.en;
 
@@ -199,7 +198,7 @@ describe('in Japanese', () => {
   test.each(lists)('$name says in Japanese that a release loads, and loads on it', async (list) => {
     const { context, page } = await newPhonePage();
     await signInWith(page, { language: 'ja', fontSize: '1.1' });
-    await list.open(page);
+    await openList(page, list);
     const ja = translations.ja;
     expect(await footerText(page, list)).toBe(ja[list.idleKey]);
     let held: string | null = null;
@@ -219,7 +218,7 @@ describe.each(displaySettings)('the footer, as a member sees it in $language at 
     {
       const { context, page } = await newPhonePage();
       await signInWith(page, display);
-      await list.open(page);
+      await openList(page, list);
       const shot = async (state: string) => {
         await settle(page);
         await screenshot(page, `footer_${list.name.replace(' ', '_')}_${display.language}_${display.fontSize.replace('.', '_')}_${state}`);
