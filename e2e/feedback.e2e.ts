@@ -14,6 +14,7 @@ import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
 import { settle } from './support/settle';
+import { readWhenStable } from './support/stable_read';
 import { demoMember, signIn, snackBar, storeDisplayChoices } from './support/sign_in';
 
 const app = useTestApp();
@@ -121,13 +122,17 @@ describe('the feedback screen', () => {
     await signIn(page);
     await openFeedback(page);
     const field = feedbackMessageInput(page);
-    const oneLine = await field.evaluate((textarea) => textarea.clientHeight);
+    const oneLine = await readWhenStable(page, () => field.evaluate((textarea) => textarea.clientHeight));
     await fillFeedback(page, 'Lines', Array.from({ length: 12 }, (_, line) => `Line ${line + 1}`).join('\n'));
-    const size = await field.evaluate((textarea) => ({
-      client: textarea.clientHeight,
-      scroll: textarea.scrollHeight,
-      line: parseFloat(getComputedStyle(textarea).lineHeight),
-    }));
+    // The field takes its new height on the next frame after the text.
+    await expect.poll(() => field.evaluate((textarea) => textarea.clientHeight)).toBeGreaterThan(oneLine * 5);
+    const size = await readWhenStable(page, () =>
+      field.evaluate((textarea) => ({
+        client: textarea.clientHeight,
+        scroll: textarea.scrollHeight,
+        line: parseFloat(getComputedStyle(textarea).lineHeight),
+      })),
+    );
     expect(size.client).toBeCloseTo(size.line * 10, -1);
     expect(size.client).toBeGreaterThan(oneLine * 5);
     expect(size.scroll).toBeGreaterThan(size.client);

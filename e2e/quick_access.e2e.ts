@@ -15,6 +15,8 @@ import { pullUpPastEnd } from './support/pull_up';
 import { allRowIds, askedOffsets, footerStatus, loadNextPage, loadToEnd } from './support/paged_lists';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
+import { untilHandled } from './support/handled';
+import { readWhenStable } from './support/stable_read';
 
 const app = useTestApp();
 afterAll(closeBrowser);
@@ -127,7 +129,7 @@ describe('the bookmarks', () => {
     const box = (await empty.boundingBox())!;
     await dragDown(page, box.x + box.width / 2, box.y + 40, box.y + 340);
     await pullUpPastEnd(page, bookmarksList);
-    await page.waitForTimeout(500);
+    await untilHandled(page);
     expect(await rows(page, bookmarksList).count()).toBe(0);
     expect(askedOffsets('get_user_bookmark')).toEqual([0]);
     await context.close();
@@ -142,7 +144,7 @@ describe('the bookmarks', () => {
     expect(await footerStatus(page, bookmarksList)).toBe('failed');
     expect(await page.locator(`${bookmarksList} .virtual-list-footer`).textContent()).toBe("Couldn't load. Tap to retry");
     // The list the member was reading is still there, down to its last row.
-    expect(await rows(page, bookmarksList).last().getAttribute('data-row-id')).toBe(serverBookmarks()[19]);
+    await expect.poll(() => rows(page, bookmarksList).last().getAttribute('data-row-id')).toBe(serverBookmarks()[19]);
 
     await page.locator(`${bookmarksList} .virtual-list-footer button`).click();
     await expect.poll(() => footerStatus(page, bookmarksList)).toBe('idle');
@@ -201,7 +203,7 @@ describe('the recent pages', () => {
     await signIn(page);
     await openQuickAccess(page);
     await openRecentTab(page);
-    expect(await headedGroups(page)).toEqual([
+    await expect.poll(() => headedGroups(page)).toEqual([
       [day(entries[0][1]), ['Welcome to Tevra']],
       [day(entries[1][1]), ['Roadmap']],
       [day(entries[2][1]), ['API guidelines']],
@@ -227,7 +229,7 @@ describe('the recent pages', () => {
     await signIn(page);
     await openQuickAccess(page);
     await openRecentTab(page);
-    expect(await headedGroups(page)).toEqual([
+    await expect.poll(() => headedGroups(page)).toEqual([
       [`${year}/1/5`, ['Welcome to Tevra']],
       [`${year - 1}/12/31`, ['Roadmap']],
       [' ', ['API guidelines', 'Release 3.2 notes']],
@@ -246,7 +248,7 @@ describe('the search', () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openQuickAccess(page);
-    const firstNames = await rowNames(page, bookmarksList);
+    const firstNames = await readWhenStable(page, () => rowNames(page, bookmarksList));
     await page.locator('#quick-access-search-toggle').click();
     await page.locator('#quick-access-search-input').fill('WEEKLY REPORT 2024-W0');
     await expect.poll(() => rowNames(page, bookmarksList)).toEqual(Array.from({ length: 9 }, (_, i) => `Weekly report 2024-W0${i + 1}`));
@@ -256,7 +258,7 @@ describe('the search', () => {
     await expect.poll(() => rowNames(page, recentList)).toEqual(Array.from({ length: 9 }, (_, i) => `Weekly report 2024-W0${i + 1}`));
     expect(await page.locator('#quick-access-search-input').inputValue()).toBe('WEEKLY REPORT 2024-W0');
     // Each day's first row shown carries its day.
-    const headers = await headedGroups(page);
+    const headers = await readWhenStable(page, () => headedGroups(page));
     expect(headers.every(([header]) => header !== '(none)')).toBe(true);
 
     await page.locator('#quick-access-tab-bookmarks').click();
@@ -298,13 +300,13 @@ test('offline, the bookmarks and recent pages kept on the device are shown', asy
   await signIn(page);
   await openQuickAccess(page);
   await openRecentTab(page);
-  const recentOnline = await rowNames(page, recentList);
+  const recentOnline = await readWhenStable(page, () => rowNames(page, recentList));
   await goOffline(page);
   await page.reload();
   await openHomePage(page, 3);
   // The recent tab was chosen last, and the home screen is new: it starts on the bookmarks.
   await expect.poll(() => rows(page, bookmarksList).count()).toBeGreaterThan(0);
-  expect(await rows(page, bookmarksList).first().getAttribute('data-row-id')).toBe(serverBookmarks()[0]);
+  await expect.poll(() => rows(page, bookmarksList).first().getAttribute('data-row-id')).toBe(serverBookmarks()[0]);
   await openRecentTab(page);
   await expect.poll(() => rowNames(page, recentList)).toEqual(recentOnline);
   await context.close();

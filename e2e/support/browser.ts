@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Dialog, type Page } f
 import { onTestFinished } from 'vitest';
 
 import { startedTestApp } from './app';
+import { trackRequests } from './handled';
 import { allowedOrigins, attachedPictures, requestedPageTexts, watchPage, type PageWatch } from './watch';
 
 export const PHONE_VIEWPORT = { width: 428, height: 785 };
@@ -66,6 +67,7 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
     baseURL: app?.url,
   });
   const page = await context.newPage();
+  trackRequests(page);
   const faults: string[] = [];
   pageFaults.set(page, faults);
   page.on('pageerror', (error) => faults.push(`uncaught error in the page: ${error.stack ?? error.message}`));
