@@ -9,7 +9,6 @@ import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import {
   card,
-  cards,
   composerField,
   dashboardPage,
   dashboardRequests,
@@ -34,6 +33,8 @@ import { outlastMessages } from './support/messages';
 import { pressSystemBack } from './support/navigation';
 import { goOffline } from './support/network';
 import { settle } from './support/settle';
+import { untilHandled } from './support/handled';
+import { readWhenStable } from './support/stable_read';
 import { homeScreen, signIn, storeDisplayChoices } from './support/sign_in';
 
 const app = useTestApp();
@@ -67,37 +68,46 @@ async function pullToRefresh(page: Page): Promise<void> {
   await expect.poll(() => page.locator('#dash-board-list ion-refresher.refresher-active').count()).toBe(0);
 }
 
-const mentionBadges = (page: Page) => page.locator('#dash-board-list .dash-board-card-mention').count();
+/** The cards drawn and the mention badges among them, counted in one look once the list stands still. */
+const badgesAndCards = (page: Page) =>
+  readWhenStable(page, () =>
+    page.locator('#dash-board-list').evaluate((list) => ({
+      badges: list.querySelectorAll('.dash-board-card-mention').length,
+      cards: list.querySelectorAll('.dash-board-row').length,
+    })),
+  );
 
 describe('the dashboard', () => {
   test('the three filters load and switch, each from its first page', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
     expect(await dashboardPage(page).getAttribute('data-filter')).toBe('New Discussions');
-    expect((await drawnCardIds(page))[0]).toBe(d.longText);
-    expect(await mentionBadges(page)).toBe(0);
+    await expect.poll(async () => (await drawnCardIds(page))[0]).toBe(d.longText);
+    expect((await badgesAndCards(page)).badges).toBe(0);
 
     // The menu closes without a pick on a tap beside it and on back; the filter in force is no pick.
     await page.locator('#dash-board-filter').click();
     await page.mouse.click(214, 600);
-    expect(await page.locator('.dash-board-filter-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('.dash-board-filter-menu').count()).toBe(0);
     await page.locator('#dash-board-filter').click();
     await pressSystemBack(page);
     await expect.poll(() => page.locator('.dash-board-filter-menu').count()).toBe(0);
     expect(await homeScreen(page).isVisible()).toBe(true);
     await page.locator('#dash-board-filter').click();
     await page.locator('.dash-board-filter-option[data-filter="New Discussions"]').click();
+    await untilHandled(page);
     expect(dashboardRequests(app)).toHaveLength(1);
 
     await pickFilter(page, 'Mentions');
-    expect((await drawnCardIds(page))[0]).toBe(d.japanese);
+    await expect.poll(async () => (await drawnCardIds(page))[0]).toBe(d.japanese);
     // Every mentions card carries the badge, and only those.
-    expect(await mentionBadges(page)).toBe(await cards(page).count());
+    const mentions = await badgesAndCards(page);
+    expect(mentions.badges).toBe(mentions.cards);
     // Mentioned only in a reply, it is a mention all the same.
     await expect.poll(() => drawnCardIds(page)).toContain(d.mentionInReply);
 
     await pickFilter(page, 'Open Discussions');
-    expect(await mentionBadges(page)).toBe(0);
+    expect((await badgesAndCards(page)).badges).toBe(0);
     // The locked discussion is new to Daniel but not open.
     await expect.poll(async () => (await drawnCardIds(page)).slice(0, 4)).toEqual([d.longText, d.japanese, d.rightToLeft, d.pictureOnly]);
     await pickFilter(page, 'New Discussions');
@@ -125,7 +135,7 @@ describe('the dashboard', () => {
     expect(dashboardRequests(app).at(-1)).toEqual({ filter: 'Open Discussions', skip: 30 });
     await expect.poll(() => listLength(page)).toBe(59);
     await scrollListTo(page, '#dash-board-list', 26);
-    const around = await drawnCardIds(page);
+    const around = await readWhenStable(page, () => drawnCardIds(page));
     expect(around.length).toBeGreaterThan(4);
     expect(new Set(around).size).toBe(around.length);
 
@@ -135,7 +145,7 @@ describe('the dashboard', () => {
 
     await pullToRefresh(page);
     await expect.poll(() => listLength(page)).toBe(30);
-    expect((await drawnCardIds(page))[0]).not.toBe(d.longText);
+    expect((await readWhenStable(page, () => drawnCardIds(page)))[0]).not.toBe(d.longText);
     const refreshedAt = dashboardRequests(app).length;
     await loadMore(page, app);
     expect(dashboardRequests(app)[refreshedAt]).toEqual({ filter: 'Open Discussions', skip: 30 });
@@ -174,7 +184,7 @@ describe('the dashboard', () => {
     expect(await page.locator('#dash-board-page ion-refresher').count()).toBe(0);
     const box = (await failure.boundingBox())!;
     await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 320);
-    await page.waitForTimeout(500);
+    await untilHandled(page);
     expect(dashboardRequests(app)).toHaveLength(1);
 
     await pickFilter(page, 'Open Discussions');
@@ -193,7 +203,7 @@ describe('the dashboard', () => {
     const box = (await empty.boundingBox())!;
     await dragDown(page, box.x + box.width / 2, box.y + 20, box.y + 320);
     await pullUpPastEnd(page, '#dash-board-list');
-    await page.waitForTimeout(500);
+    await untilHandled(page);
     expect(dashboardRequests(app)).toHaveLength(1);
     await context.close();
   });
@@ -209,7 +219,7 @@ describe('the dashboard', () => {
     for (const text of ['I can read the offline part.', 'And the attachments part.']) {
       await composerField(page, d.longText).fill(text);
       await sendButton(page, d.longText).click();
-      expect(await composerField(page, d.longText).inputValue()).toBe('');
+      await expect.poll(() => composerField(page, d.longText).inputValue()).toBe('');
     }
     await expect.poll(() => replyCount(page, d.longText)).toBe(2);
     expect(await card(page, d.longText).locator('.dash-board-card-replies').textContent()).toBe('2 replies');
@@ -233,9 +243,9 @@ describe('the dashboard', () => {
 
     // Typed text stays with its card when the card scrolls away and back.
     await scrollListTo(page, '#dash-board-list', 20);
-    expect(await card(page, d.longText).count()).toBe(0);
+    await expect.poll(() => card(page, d.longText).count()).toBe(0);
     await scrollListTo(page, '#dash-board-list', 0);
-    expect(await composerField(page, d.longText).inputValue()).toBe('This one will not arrive.');
+    await expect.poll(() => composerField(page, d.longText).inputValue()).toBe('This one will not arrive.');
     expect(await replyCount(page, d.longText)).toBe(2);
     await context.close();
   });
@@ -304,7 +314,7 @@ describe('the dashboard', () => {
     app.control.failWith('like', 'error', 1);
     await likeButton(page, d.japanese).click();
     await expect.poll(() => toast(page).allTextContents()).toContain("That change didn't go through. Please try again");
-    expect(await likeShown(page, d.japanese)).toEqual({ liked: true, count: 1 });
+    await expect.poll(() => likeShown(page, d.japanese)).toEqual({ liked: true, count: 1 });
     await outlastMessages(page);
     await context.close();
   });
@@ -402,7 +412,7 @@ describe('the dashboard, as a member sees it', () => {
     await screenshot(page, name('composer'));
 
     await page.locator('#dash-board-filter').click();
-    expect(await page.locator('.dash-board-filter-option').allTextContents()).toEqual(['New Discussions', 'Open Discussions', 'Mentions']);
+    await expect.poll(() => page.locator('.dash-board-filter-option').allTextContents()).toEqual(['New Discussions', 'Open Discussions', 'Mentions']);
     await settle(page);
     await screenshot(page, name('filter_menu'));
     await context.close();

@@ -71,6 +71,9 @@ export function useTestApp(options: TestAppOptions = {}): TestApp {
     server = await startServer({ port: 0, demo: options.demo, log: (line) => serverLog.push(line) });
     app = await preview({
       configFile: false,
+      // A build elsewhere than dist/ (E2E_APP_DIR) lets one tree's flows run against a fixed
+      // build while the tree is built again.
+      build: { outDir: process.env.E2E_APP_DIR ?? 'dist' },
       preview: {
         host: '127.0.0.1',
         port: 0,

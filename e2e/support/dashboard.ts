@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { TestApp } from './app';
 import { loadNextPage } from './paged_lists';
 import type { PullInput } from './pull_up';
+import { readWhenStable } from './stable_read';
 
 export type DashboardFilter = 'New Discussions' | 'Open Discussions' | 'Mentions';
 
@@ -31,7 +32,7 @@ export const drawnCardIds = (page: Page) =>
 /** The ids of the first `count` cards, once that many are drawn. */
 export async function firstCardIds(page: Page, count = 3): Promise<string[]> {
   await expect.poll(async () => (await drawnCardIds(page)).length).toBeGreaterThanOrEqual(count);
-  return (await drawnCardIds(page)).slice(0, count);
+  return (await readWhenStable(page, () => drawnCardIds(page))).slice(0, count);
 }
 
 /** How many rows the list holds, drawn or not. */
