@@ -10,6 +10,8 @@ import { pressSystemBack } from './support/navigation';
 import { goOffline, goOnline } from './support/network';
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
+import { untilHandled } from './support/handled';
+import { readWhenStable } from './support/stable_read';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
 
 useTestApp();
@@ -67,7 +69,7 @@ describe('the home screen', () => {
     await signIn(page);
     for (const index of [3, 1, 2, 0]) {
       await barItem(page, index).click();
-      expect(await selectedBarItem(page)).toBe(String(index));
+      await expect.poll(() => selectedBarItem(page)).toBe(String(index));
       await restingPage(page, pageIds[index]);
     }
     await context.close();
@@ -115,7 +117,9 @@ describe('the home screen', () => {
     await page.locator('#drawer-profile').click();
     await expect.poll(() => page.locator('.ion-page-hidden #home-page').count()).toBe(1);
     await pressSystemBack(page);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The profile screen has gone and the home screen has done whatever the back made it do.
+    await expect.poll(() => page.locator('#profile-page').count()).toBe(0);
+    await untilHandled(page);
     expect(await mountedPages(page)).toEqual(['notifications-page']);
     expect(await selectedBarItem(page)).toBe('2');
     await context.close();
@@ -140,7 +144,7 @@ describe('the home screen', () => {
     const { context, page } = await newPhonePage();
     const workspaceLists = countRequests(page, 'get_workspaces');
     await signIn(page);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await untilHandled(page);
     expect(workspaceLists()).toBe(0);
 
     await openDrawer(page);
@@ -155,9 +159,9 @@ describe('the home screen', () => {
     await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
     // A name too long for the tile shrinks to the smallest size, then is cut; a short one keeps its size.
     const productName = workspaceTile(page, seedIds.workspaces.product).locator('.workspace-item-name');
-    expect(await productName.getAttribute('data-font-size')).toBe('10');
+    await expect.poll(() => productName.getAttribute('data-font-size')).toBe('10');
     expect(await productName.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
-    expect(await workspaceTile(page, seedIds.workspaces.sales).locator('.workspace-item-name').getAttribute('data-font-size')).toBe('12');
+    await expect.poll(() => workspaceTile(page, seedIds.workspaces.sales).locator('.workspace-item-name').getAttribute('data-font-size')).toBe('12');
     await settle(page);
     await screenshot(page, 'home_drawer_en');
 
@@ -168,7 +172,7 @@ describe('the home screen', () => {
       await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
       if (connection === 'offline') await goOffline(page);
       await openDrawer(page);
-      await settle(page);
+      await untilHandled(page);
       expect(await page.locator('.workspace-item').count(), connection).toBe(3);
       expect(workspaceLists(), connection).toBe(1);
     }
@@ -226,7 +230,8 @@ describe('the home screen', () => {
     sent.length = 0;
     await page.locator('#drawer-exit').click();
     await expect.poll(() => loginButton(page).isVisible()).toBe(true);
-    expect(await homeScreen(page).count()).toBe(0);
+    await expect.poll(() => homeScreen(page).count()).toBe(0);
+    await untilHandled(page);
     expect(sent).toEqual([]);
     await context.close();
   });
@@ -262,9 +267,9 @@ describe('the home screen', () => {
     await expect.poll(() => page.locator('.workspace-picture[data-load="loaded"]').count()).toBe(3);
     expect(await page.locator('#drawer-exit').textContent()).toBe(exit);
     // Names are one tight line, but their descenders and tall glyphs are not cut off.
-    const clippedNames = await page
-      .locator('.workspace-item-name')
-      .evaluateAll((names) => names.filter((name) => name.scrollHeight > name.clientHeight).map((name) => name.textContent));
+    const clippedNames = await readWhenStable(page, () =>
+      page.locator('.workspace-item-name').evaluateAll((names) => names.filter((name) => name.scrollHeight > name.clientHeight).map((name) => name.textContent)),
+    );
     expect(clippedNames).toEqual([]);
     await settle(page);
     await screenshot(page, name('home_drawer'));
