@@ -3,6 +3,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { drawerUserName, openDrawer } from './support/home';
+import { untilHandled } from './support/handled';
 import { countRequests } from './support/requests';
 import {
   demoMember,
@@ -67,6 +68,7 @@ describe('sign-in', () => {
     await passwordInput(page).fill('123456');
     await expect.poll(() => errorText(page, 'email').textContent()).toBe('');
     await expect.poll(() => errorText(page, 'password').textContent()).toBe('');
+    await untilHandled(page);
     expect(logins()).toBe(0);
     await context.close();
   });
@@ -97,6 +99,7 @@ describe('sign-in', () => {
     await loginButton(page).click({ force: true });
     release();
     await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
+    await untilHandled(page);
     expect(logins).toBe(1);
     await context.close();
   });
@@ -122,7 +125,7 @@ describe('sign-in', () => {
     await expect.poll(() => passwordInput(page).evaluate((input) => input === document.activeElement)).toBe(true);
     await page.keyboard.type(demoMember.password);
     await page.keyboard.press('Enter');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await untilHandled(page);
     expect(logins()).toBe(0);
     expect(await homeScreen(page).count()).toBe(0);
     await context.close();
@@ -136,6 +139,7 @@ describe('sign-in', () => {
     await expect.poll(() => homeScreen(page).isVisible()).toBe(true);
     await openDrawer(page);
     await expect.poll(() => drawerUserName(page).textContent()).toBe(demoMember.name);
+    await untilHandled(page);
     expect(logins()).toBe(0);
     await context.close();
   });
@@ -157,6 +161,8 @@ describe('sign-in', () => {
     await storeDisplayChoices(page, { language: 'ja', fontSize: '1.4' });
     await page.reload();
     await expect.poll(() => loginButton(page).isVisible()).toBe(true);
+    // Still English once the start has done all it does.
+    await untilHandled(page);
     expect(await loginButton(page).textContent()).toBe('Sign in');
     const scale = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
     expect(scale).toBe('1.1');
@@ -184,7 +190,7 @@ describe('sign-in', () => {
     });
     await openSignIn(page);
     // The signed-in start comes while the form is idle; the page is quiet once it is in.
-    await page.waitForLoadState('networkidle');
+    await untilHandled(page);
 
     const logo = page.locator('.login-logo img');
     expect(await logo.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight, image.width > 0])).toEqual([true, 642, 642, true]);
