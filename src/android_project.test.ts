@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import config from '../capacitor.config';
 import { folderLink, pageLink } from './core/utilities/client_links';
+import { blankNonCode } from './test/android_plugin_check';
 
 // The committed Android project, read as the phone build reads it: what is checked here cannot
 // be compiled on a machine without the Android SDK.
@@ -23,6 +24,8 @@ const attribute = (element: Element, name: string) => element.getAttributeNS(and
 
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
 const appGradle = read('android/app/build.gradle');
+// Read without its comments, so that a setting commented out does not pass for one in force.
+const gradleCode = blankNonCode(appGradle, 'groovy', true);
 
 describe('the Android manifest', () => {
   const mainActivity = children(manifest, 'activity').find((activity) => attribute(activity, 'name') === '.MainActivity');
@@ -38,14 +41,53 @@ describe('the Android manifest', () => {
       'android.intent.category.BROWSABLE',
       'android.intent.category.DEFAULT',
     ]);
-    const data = children(filter, 'data').map((entry) => [attribute(entry, 'scheme'), attribute(entry, 'host'), attribute(entry, 'path')]);
+    // Android 12 and later open a link in the app only from a filter the server has verified.
+    expect(attribute(filter, 'autoVerify')).toBe('true');
+    const data = children(filter, 'data').map((entry) => Object.fromEntries(Array.from(entry.attributes, (item) => [item.localName, item.value])));
     // The paths of the links the app itself hands out, with the server's scheme and host filled
     // in by the build.
     const linkPaths = [new URL(folderLink('f')).pathname, new URL(pageLink('p', 'w')).pathname];
     expect(linkPaths).toEqual(['/v8/client/files', '/v8/client/editPage']);
-    expect(data).toEqual(linkPaths.map((linkPath) => ['${serverScheme}', '${serverHost}', linkPath]));
+    expect(data).toEqual(linkPaths.map((pathPrefix) => ({ scheme: '${serverScheme}', host: '${serverHost}', pathPrefix })));
     // One activity that is started again rather than stacked, so the link reaches the running app.
     expect(attribute(mainActivity!, 'launchMode')).toBe('singleTask');
+  });
+
+  it('takes a folder or page link with a trailing slash or a longer path, and leaves the web client\'s other pages and other servers to the browser', () => {
+    const filter = children(manifest, 'intent-filter').find((candidate) => candidate.getAttributeNS(android, 'autoVerify') === 'true')!;
+    // The filter as the build fills it for https://tevra.example.com, matched as Android matches
+    // a link: scheme and host exactly, a path against the literal, prefix or pattern it names.
+    const entries = children(filter, 'data').map((entry) => ({
+      scheme: (attribute(entry, 'scheme') ?? '').replace('${serverScheme}', 'https'),
+      host: (attribute(entry, 'host') ?? '').replace('${serverHost}', 'tevra.example.com'),
+      path: entry.getAttributeNS(android, 'path') || undefined,
+      pathPrefix: entry.getAttributeNS(android, 'pathPrefix') || undefined,
+      pathPattern: entry.getAttributeNS(android, 'pathPattern') || undefined,
+    }));
+    expect(entries.every((entry) => entry.pathPattern === undefined)).toBe(true);
+    // A filter's schemes, hosts and paths are sets of their own: any of each goes with any other.
+    const opensApp = (link: string) => {
+      const url = new URL(link);
+      return (
+        entries.some((entry) => `${entry.scheme}:` === url.protocol) &&
+        entries.some((entry) => entry.host === url.hostname) &&
+        entries.some((entry) => entry.path === url.pathname || (entry.pathPrefix !== undefined && url.pathname.startsWith(entry.pathPrefix)))
+      );
+    };
+    const app = [folderLink('f1'), pageLink('p1', 'w1')].map((link) => link.replace(new URL(link).origin, 'https://tevra.example.com'));
+    expect(app.filter((link) => !opensApp(link))).toEqual([]);
+    const cases: [string, boolean][] = [
+      ['https://tevra.example.com/v8/client/files?currentFolderId=f1', true],
+      ['https://tevra.example.com/v8/client/files/', true],
+      ['https://tevra.example.com/v8/client/files/f1/more', true],
+      ['https://tevra.example.com/v8/client/editPage/?pageId=p1&wsId=w1', true],
+      ['https://tevra.example.com/v8/client/dashboard', false],
+      ['https://tevra.example.com/v8/client', false],
+      ['https://tevra.example.com/', false],
+      ['https://other.example.com/v8/client/files?currentFolderId=f1', false],
+      ['http://tevra.example.com/v8/client/files?currentFolderId=f1', false],
+    ];
+    expect(cases.map(([link]) => [link, opensApp(link)])).toEqual(cases);
   });
 
   it('asks for the permissions the plugins use and no other', () => {
@@ -83,16 +125,54 @@ describe('the Android manifest', () => {
 
 describe('the Android build', () => {
   it('builds for 32-bit ARM', () => {
-    const filters = /abiFilters\s+([^\n]+)/.exec(appGradle)?.[1] ?? '';
+    const filters = /abiFilters\s+([^\n]+)/.exec(gradleCode)?.[1] ?? '';
     const abis = [...filters.matchAll(/'([^']+)'|"([^"]+)"/g)].map((match) => match[1] ?? match[2]);
     expect(abis).toContain('armeabi-v7a');
     expect(abis.every((abi) => abi === 'armeabi-v7a' || abi === 'arm64-v8a')).toBe(true);
   });
 
-  it('fills the link filter from the server address the web build reads, and stops without one', () => {
-    expect(appGradle).toMatch(/manifestPlaceholders\s*=\s*\[\s*serverScheme:\s*serverUri\.scheme,\s*serverHost:\s*serverUri\.host\s*\]/);
-    expect(appGradle).toMatch(/System\.getenv\('VITE_SERVER_BASE_ADDRESS'\)/);
-    expect(appGradle).toMatch(/if \(serverBaseAddress\.isEmpty\(\)\) \{\s*throw new GradleException\("No server address/);
+  it('fills the link filter from the server address the web build reads, in lower case, and stops without one', () => {
+    expect(gradleCode).toMatch(/System\.getenv\('VITE_SERVER_BASE_ADDRESS'\)/);
+    expect(gradleCode).toMatch(/if \(serverBaseAddress\.isEmpty\(\)\) \{\s*throw new GradleException\("No server address/);
+    const placeholders = /manifestPlaceholders\s*=\s*\[([^\]]*)\]/.exec(gradleCode)?.[1] ?? '';
+    const filled = Object.fromEntries(placeholders.split(',').map((entry) => entry.split(':').map((part) => part.trim())));
+    expect(Object.keys(filled).sort()).toEqual(['serverHost', 'serverScheme']);
+    // Each placeholder takes a value defined once, as the address's part in the root locale's
+    // lower case (a Turkish build machine would otherwise turn an I into a dotless ı).
+    for (const [placeholder, part] of [['serverScheme', 'scheme'], ['serverHost', 'host']]) {
+      const definitions = [...gradleCode.matchAll(new RegExp(`\\bdef ${filled[placeholder]}\\s*=\\s*([^\\n]+)`, 'g'))].map((match) => match[1].trim());
+      expect(definitions).toEqual([`serverUri.${part}?.toLowerCase(Locale.ROOT)`]);
+    }
+    // The check of the address reads the lowered values, which are what the filter gets.
+    expect(gradleCode).toMatch(/if \(!\(serverScheme in \['http', 'https'\]\) \|\| !serverHost\) \{\s*throw new GradleException/);
+  });
+
+  it('stops a build that would make a release APK or bundle for a plain-HTTP server, and no other build', () => {
+    // The refusal waits for the task graph: Gradle configures the release variant in a debug
+    // build too, so a refusal while configuring would stop the debug build for the demo server.
+    const refusal =
+      /\nif \(serverScheme == 'http'\) \{\s*gradle\.taskGraph\.whenReady \{ graph ->\s*if \(graph\.allTasks\.any \{ it\.project == project && it\.name ==~ \/([^/\n]+)\/ \}\) \{\s*throw new GradleException\("([^"\n]+)"\)/.exec(gradleCode);
+    expect(refusal).not.toBeNull();
+    const [, taskPattern, message] = refusal!;
+    // Groovy's ==~ matches the whole name; the pattern uses nothing that Java and JavaScript read apart.
+    expect(taskPattern).toMatch(/^[\w|()?]+$/);
+    const releaseTask = new RegExp(`^(?:${taskPattern})$`);
+    const tasks: [string, boolean][] = [
+      ['assembleRelease', true],
+      ['bundleRelease', true],
+      ['installRelease', true],
+      ['packageRelease', true],
+      ['packageReleaseBundle', true],
+      ['assembleDebug', false],
+      ['installDebug', false],
+      ['bundleDebug', false],
+      ['preReleaseBuild', false],
+      ['testReleaseUnitTest', false],
+      ['lintRelease', false],
+    ];
+    expect(tasks.map(([task]) => [task, releaseTask.test(task)])).toEqual(tasks);
+    expect(message).toContain('https://');
+    expect(message).toContain('assembleDebug');
   });
 
   it('sends requests through the native HTTP stack on a phone', () => {
