@@ -175,8 +175,10 @@ describe('the Android build', () => {
     expect(message).toContain('assembleDebug');
   });
 
-  it('sends requests through the native HTTP stack on a phone', () => {
+  it('sends requests through the native HTTP stack on a phone, and keeps no cookies there', () => {
     expect(config.plugins?.CapacitorHttp).toMatchObject({ enabled: true });
+    // Not loaded at all: only then is no process-wide cookie handler set.
+    expect(config.plugins?.CapacitorCookies).toMatchObject({ disabled: true });
   });
 
   it('uses the Android platform of the same major version as the core', () => {
