@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { rowIdentity } from '../row_identity';
 import { useLatest } from '../use_latest';
 
 /**
@@ -66,7 +67,7 @@ export class RowStateStore<S> {
  * tells apart the lists of one store. A place key begins with a character no id holds.
  */
 export function rowStateKey(id: string | undefined, place: number, scope = ''): string {
-  return id !== undefined && id !== '' ? id : `\u0000${scope}#${place}`;
+  return rowIdentity(id) ?? `\u0000${scope}#${place}`;
 }
 
 /** A store for the rows of one list, made once for the view that owns the list. */

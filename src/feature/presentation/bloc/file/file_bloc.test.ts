@@ -372,6 +372,21 @@ describe('FileBloc sends', () => {
     expect(shown[2]).toBe(added);
   });
 
+  it.each([
+    ['a discussion', 'addDiscussion', 'FileRefreshPageDiscussions', 'FileGetPageDiscussionsSuccessfully'],
+    ['a reply', 'addReply', 'RefreshDiscussionReplySuccessFully', 'GetDiscussionReplySuccessFully'],
+  ] as const)('%s answered with an empty id is added beside one shown with an empty id', async (kind, method, sending, sent) => {
+    const discussions = [makeDiscussion({ sId: '' })];
+    const replies = [makeReply({ id: '' })];
+    const added = kind === 'a discussion' ? makeDiscussion({ sId: '' }) : makeReply({ id: '' });
+    await add(kind === 'a discussion' ? new AddDiscussionToPageEvent('p1', 'Hello', discussions) : new AddDiscussionReplyEvent('d1', 'Hello', replies));
+    await fake.answer(method, right(added));
+    expect(log).toEqual([sending, sent]);
+    const shown: unknown[] = kind === 'a discussion' ? discussions : replies;
+    expect(shown).toHaveLength(2);
+    expect(shown[1]).toBe(added);
+  });
+
   it('a failed reply leaves the list shown as it was', async () => {
     const shown = [makeReply()];
     await add(new AddDiscussionReplyEvent('d1', 'Hello', shown));
@@ -728,6 +743,22 @@ describe('FileBloc dashboard paging over a list that shifted', () => {
     // The next page is asked for past every row sent, so none is skipped.
     await add(new GetMoreDashBoardDiscussionsEvent(shownSkip(last()), 'New Discussions', shown, controller));
     expect(fake.argsOf('getDashBoardDiscussions').at(-1)).toEqual(['New Discussions', 34]);
+  });
+
+  // The server leaves the id out of some records and writes an empty one on others: neither
+  // names a discussion, so such a row is never taken for one already shown.
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+  ])('rows %s are all appended, while a real repeat is still left out', async (_name, sId) => {
+    const shown = [makeDiscussion({ sId }), makeDiscussion({ sId: 'd1' })];
+    const page = [makeDiscussion({ sId }), new Discussion({ ...shown[1] }), makeDiscussion({ sId }), makeDiscussion({ sId: 'd2' })];
+    await add(new GetMoreDashBoardDiscussionsEvent(30, 'New Discussions', shown, controller));
+    await fake.answer('getDashBoardDiscussions', right(page));
+    expect(log).toEqual(['loadComplete', 'FileInitial', 'GetDashBoardDiscussionsSuccessFully']);
+    expect(shownList(last())).toBe(shown);
+    expect(shown.map((d) => d.sId)).toEqual([sId, 'd1', sId, sId, 'd2']);
+    expect(shownSkip(last())).toBe(34);
   });
 
   it('a page made only of rows already shown keeps the list and moves the offset on', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../core/failure/failures';
 import type { Result } from '../../../../core/failure/result';
 import type { RefreshController } from '../../../../core/utilities/refresh_controller';
+import { rowIdentity } from '../../../../core/utilities/row_identity';
 import { showToastMessage } from '../../../../core/utilities/show_toast_message';
 import type { Discussion } from '../../../domain/entities/discussion';
 import type { Reply } from '../../../domain/entities/reply';
@@ -757,7 +758,7 @@ export class FileBloc extends Bloc<FileEvent, FileState> {
 
 /**
  * Ends the load on the controller, then appends the page in place (an empty page is the end).
- * With `idOf`, a row whose id the list already holds is left out.
+ * With `idOf`, a row whose id the list already holds is left out; a row without an id is no repeat.
  */
 function appendPage<T>(list: T[], page: readonly T[], controller: RefreshController, idOf?: (item: T) => string | undefined): void {
   if (page.length === 0) {
@@ -771,11 +772,11 @@ function appendPage<T>(list: T[], page: readonly T[], controller: RefreshControl
   }
   const shown = new Set<string>();
   for (const item of list) {
-    const id = idOf(item);
+    const id = rowIdentity(idOf(item));
     if (id !== undefined) shown.add(id);
   }
   for (const item of page) {
-    const id = idOf(item);
+    const id = rowIdentity(idOf(item));
     if (id !== undefined && shown.has(id)) continue;
     if (id !== undefined) shown.add(id);
     list.push(item);
@@ -792,7 +793,7 @@ function printingOffset(skip: number) {
 
 /** Appends the item unless a row with its id is already in the list (a re-fetch may hold it). */
 function addOnce<T>(list: T[], item: T, idOf: (item: T) => string | undefined): void {
-  const id = idOf(item);
+  const id = rowIdentity(idOf(item));
   if (id !== undefined && list.some((row) => idOf(row) === id)) return;
   list.push(item);
 }

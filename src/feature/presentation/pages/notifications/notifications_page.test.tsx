@@ -155,6 +155,19 @@ describe('paging', () => {
     expect(footer().textContent).toBe('No more Notifications');
   });
 
+  it('groups that came with an empty id are never taken for repeats, and each opens on its own', async () => {
+    await openPage();
+    await answerList(right([group('g0'), group('', { name: 'First' }), group('', { name: 'Second' })]));
+    await pullUpToLoad();
+    await act(() => files.answer('getAllNotifications', right([group('g0'), group('', { name: 'Third' })])));
+    const names = () => [...document.querySelectorAll('.notification-group-name')].map((name) => name.textContent);
+    expect(names()).toEqual(['Group g0', 'First', 'Second', 'Third']);
+
+    const [, first, second] = document.querySelectorAll<HTMLElement>('.notification-group');
+    await click(second.querySelector('.notification-group-toggle')!);
+    expect([first.dataset.expanded, second.dataset.expanded]).toEqual(['false', 'true']);
+  });
+
   it('a failed refresh gives way to the error view, whose retry loads the first page again', async () => {
     await openPage();
     await answerList(right(groups(3)));

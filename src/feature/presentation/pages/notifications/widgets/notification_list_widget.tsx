@@ -2,7 +2,8 @@ import { useCallback, useMemo } from 'react';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
 import type { LoadMoreLook } from '../../../../../core/utilities/virtual_list/load_more_footer';
-import { useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
+import { rowIdentity } from '../../../../../core/utilities/row_identity';
+import { rowStateKey, useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList } from '../../../../../core/utilities/virtual_list/virtual_list';
 import type { Notify } from '../../../../domain/entities/notify';
 import { useT } from '../../../../common/extentions/string_extention';
@@ -18,7 +19,7 @@ export const noMoreNotifications = 'No more Notifications';
 const notificationsFooterLook: LoadMoreLook = { weight: 700, indicator: 'activity' };
 
 /** A group's row id: the page's or folder's id, or its place for a group that came without one. */
-export const groupKey = (group: Notify, index: number) => group.sId ?? `#${index}`;
+export const groupKey = (group: Notify, index: number) => rowStateKey(group.sId, index);
 
 /**
  * Each group once: a group that moved up on the server (new activity) between two pages comes
@@ -27,9 +28,10 @@ export const groupKey = (group: Notify, index: number) => group.sId ?? `#${index
 export function uniqueGroups(groups: readonly Notify[]): Notify[] {
   const seen = new Set<string>();
   return groups.filter((group) => {
-    if (group.sId === undefined) return true;
-    if (seen.has(group.sId)) return false;
-    seen.add(group.sId);
+    const id = rowIdentity(group.sId);
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
     return true;
   });
 }

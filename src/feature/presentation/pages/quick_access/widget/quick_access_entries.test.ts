@@ -42,12 +42,16 @@ describe('the rows shown', () => {
     { sId: 'c', name: 'weekly report 2' },
     { name: 'No id' },
     { name: 'No id' },
+    { sId: '', name: 'Empty id' },
+    { sId: '', name: 'Empty id' },
     { sId: 'd' },
   ];
 
+  // An entry without an id, or with an empty one, is never a repeat of another.
   it.each([
-    [undefined, ['a', 'b', 'c', undefined, undefined, 'd']],
-    ['', ['a', 'b', 'c', undefined, undefined, 'd']],
+    [undefined, ['a', 'b', 'c', undefined, undefined, '', '', 'd']],
+    ['', ['a', 'b', 'c', undefined, undefined, '', '', 'd']],
+    ['empty', ['', '']],
     ['weekly report', ['a', 'c']],
     ['WEEKLY Report', ['a', 'c']],
     ['map', ['b']],

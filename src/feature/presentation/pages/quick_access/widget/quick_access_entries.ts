@@ -1,5 +1,7 @@
 import { convertStringToYearMonthDay } from '../../../../../core/utilities/convert_string_to_date_time';
+import { rowIdentity } from '../../../../../core/utilities/row_identity';
 import { fileIconAsset } from '../../../../../core/utilities/set_file_icon';
+import { rowStateKey } from '../../../../../core/utilities/virtual_list/row_state';
 import { openFolder, openPage } from '../../open_entry';
 
 /** What the bookmark and recent rows read of their records. */
@@ -41,7 +43,7 @@ export function openEntry(entry: QuickAccessEntry, list: QuickAccessList): void 
 
 /** The row's id: the server's id, or its place for an entry that came without one. */
 export function entryKey(entry: QuickAccessEntry, index: number): string {
-  return entry.sId ?? `#${index}`;
+  return rowStateKey(entry.sId, index);
 }
 
 /**
@@ -53,9 +55,10 @@ export function shownEntries<T extends QuickAccessEntry>(entries: readonly T[], 
   const seen = new Set<string>();
   const needle = search?.toLowerCase();
   return entries.filter((entry) => {
-    if (entry.sId !== undefined) {
-      if (seen.has(entry.sId)) return false;
-      seen.add(entry.sId);
+    const id = rowIdentity(entry.sId);
+    if (id !== undefined) {
+      if (seen.has(id)) return false;
+      seen.add(id);
     }
     return needle === undefined || (entry.name ?? '').toLowerCase().includes(needle);
   });
