@@ -9,6 +9,7 @@ import { displaySettings, openHomePage, signInWith, type Language } from './supp
 import { askedOffsets, footerStatus, loadNextPage, loadToEnd, scrollToEnd } from './support/paged_lists';
 import { pullUpPastEnd } from './support/pull_up';
 import { settle } from './support/settle';
+import { untilHandled } from './support/handled';
 import { signIn } from './support/sign_in';
 
 // The five paged lists of the home screen: each loads its next page only when the member pulls
@@ -145,7 +146,7 @@ describe.each(lists)('$name', (list) => {
 
     // Scrolled to its end, the list asks for nothing.
     await scrollToEnd(page, list.list);
-    await page.waitForTimeout(800);
+    await untilHandled(page);
     expect(app.control.requests(list.operation)).toHaveLength(asked);
     expect(await footerStatus(page, list.list)).toBe('idle');
     expect(await footerText(page, list)).toBe(en[list.idleKey]);
@@ -162,11 +163,12 @@ describe.each(lists)('$name', (list) => {
     });
     expect(held).toEqual(['ready', en.release_to_load_more]);
     await expect.poll(() => footerStatus(page, list.list)).toBe('loading');
-    await page.waitForTimeout(300);
-    // The discussions list writes its filter as it asks; no other list writes one.
+    // The discussions list writes its filter as it asks; no other list writes one. The request has
+    // reached the server, and a round trip to the page brings every console line written before it.
+    await expect.poll(() => app.control.requests(list.operation).length).toBe(asked + 1);
+    await page.evaluate(() => undefined);
     const filters = ['New Discussions', 'Open Discussions', 'Mentions'];
     expect(logged.slice(loggedBefore).filter((line) => filters.includes(line))).toEqual(list.logs === undefined ? [] : [list.logs]);
-    await expect.poll(() => app.control.requests(list.operation).length).toBe(asked + 1);
     expect(askedOffsets(list.operation).at(-1)).toBe(list.pageSize);
     await expect.poll(() => footerStatus(page, list.list), { timeout: 20_000 }).toBe('idle');
     await expect.poll(() => lastRowIndex(page, list)).toBeGreaterThan(firstPageEnd);
@@ -178,7 +180,7 @@ describe.each(lists)('$name', (list) => {
     expect(await footerStatus(page, list.list)).toBe('failed');
     expect(await footerText(page, list)).toBe(en.load_failed_click_retry);
     expect(await lastRowIndex(page, list)).toBe(secondPageEnd);
-    await page.waitForTimeout(500);
+    await untilHandled(page);
     expect(app.control.requests(list.operation)).toHaveLength(asked + 2);
 
     await footer(page, list).locator('button').click();
@@ -200,7 +202,7 @@ describe('in Japanese', () => {
     await signInWith(page, { language: 'ja', fontSize: '1.1' });
     await openList(page, list);
     const ja = translations.ja;
-    expect(await footerText(page, list)).toBe(ja[list.idleKey]);
+    await expect.poll(() => footerText(page, list)).toBe(ja[list.idleKey]);
     let held: string | null = null;
     await pullUpPastEnd(page, list.list, { whilePulled: async () => void (held = await footerText(page, list)) });
     expect(held).toBe(ja.release_to_load_more);
