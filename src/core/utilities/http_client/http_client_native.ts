@@ -123,6 +123,10 @@ export class NativeHttpClient implements HttpClient {
         method: request.method,
         // A content type of its own makes the plugin send the file as it is: the whole form.
         headers: { ...request.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        // Chunked, though some PHP set-ups refuse a chunked body: how the plugin sends a file
+        // otherwise (streamed with its length, or read whole into memory to count it first) is
+        // decided in its native transfer library, which its package does not carry, and its
+        // documentation does not say. Chunked is the mode it documents as streaming.
         chunkedMode: true,
         progress: true,
         connectTimeout: this.limits.replyMs,
