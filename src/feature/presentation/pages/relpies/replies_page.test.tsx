@@ -120,6 +120,17 @@ describe('the replies screen', () => {
     expect(toasts()).toEqual(["That change didn't go through. Please try again"]);
   });
 
+  it('replies without an id, or with an empty one, each have a card of their own whose like is inactive and sends nothing', async () => {
+    await openWith([makeReply({ id: undefined, likeCount: 1 }), makeReply({ id: '', likeCount: 2 }), makeReply({ id: '', likeCount: 3 }), makeReply({ id: 'r1' })]);
+    const cards = [...document.querySelectorAll<HTMLElement>('.reply-card')];
+    expect(cards.map((card) => card.querySelector('.like-count')?.textContent)).toEqual(['1', '2', '3', expect.any(String)]);
+    const likes = cards.map((card) => card.querySelector<HTMLButtonElement>('.card-action-like')!);
+    expect(likes.map((like) => like.disabled)).toEqual([true, true, true, false]);
+    for (const like of likes.slice(0, 3)) await press(like);
+    expect(files.argsOf('addLike')).toEqual([]);
+    expect(cards.map((card) => card.dataset.liked)).toEqual(['false', 'false', 'false', 'false']);
+  });
+
   it('archive sends state 4 and closes the screen; a failed archive is still told after the screen has gone', async () => {
     const view = await openWith([], { isLocked: true });
     await press(head().querySelector('.card-action-archive'));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
+import { rowStateKey, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList, type VirtualListHandle } from '../../../../../core/utilities/virtual_list/virtual_list';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import type { Reply } from '../../../../domain/entities/reply';
@@ -25,7 +25,8 @@ export interface ReplyBodyWidgetProps {
   onArchiveSent: () => void;
 }
 
-const replyKey = (reply: Reply, index: number) => reply.id ?? `#${index}`;
+// Replies that came without an id are told apart by their place, so each has a row of its own.
+const replyKey = (reply: Reply, index: number) => rowStateKey(reply.id, index);
 
 /** The head card and the replies under it, scrolling together, and the composer below them. */
 export function ReplyBodyWidget(props: ReplyBodyWidgetProps) {
@@ -51,7 +52,13 @@ export function ReplyBodyWidget(props: ReplyBodyWidgetProps) {
 
   const renderRow = useCallback(
     (reply: Reply, index: number) => (
-      <ReplyListItemWidget reply={reply} isLocked={isLocked} isUploading={isUploading && index === replies.length - 1} store={replyStore} />
+      <ReplyListItemWidget
+        reply={reply}
+        stateKey={replyKey(reply, index)}
+        isLocked={isLocked}
+        isUploading={isUploading && index === replies.length - 1}
+        store={replyStore}
+      />
     ),
     // The holder appends to the very list it shows.
     // oxlint-disable-next-line react-hooks/exhaustive-deps

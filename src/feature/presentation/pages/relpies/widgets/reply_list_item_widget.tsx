@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { rowIdentity } from '../../../../../core/utilities/row_identity';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { replyLikeType } from '../../../../common/constants/server_values';
@@ -24,14 +25,18 @@ export interface ReplyListItemWidgetProps {
   isUploading: boolean;
   /** The list's store of reply flags, by reply id. */
   store: RowStateStore<ReplyFlags>;
+  /** Where the card's flags are kept in the store (`rowStateKey`). */
+  stateKey: string;
 }
 
 /** One reply: writer, date, likes, content and its like action, on a light green-grey card. */
-function ReplyListItemWidgetView({ reply, isLocked, isUploading, store }: ReplyListItemWidgetProps) {
+function ReplyListItemWidgetView({ reply, isLocked, isUploading, store, stateKey }: ReplyListItemWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const id = reply.id ?? '';
-  const [flags, setFlags] = useRowState(store, id, () => replyFlags(reply));
+  // A like names the reply by its id: without one there is nothing to send, and the like is drawn inactive.
+  const inactive = rowIdentity(reply.id) === undefined;
+  const [flags, setFlags] = useRowState(store, stateKey, () => replyFlags(reply));
   const palette = paletteFor(isLocked);
 
   const onLikeButtonPressed = () => {
@@ -61,6 +66,7 @@ function ReplyListItemWidgetView({ reply, isLocked, isUploading, store }: ReplyL
             label={t(flags.isLiked ? 'unlike' : 'like_button')}
             color={palette.actions}
             onPress={onLikeButtonPressed}
+            disabled={inactive}
           />
         </div>
       </article>
