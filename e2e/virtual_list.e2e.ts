@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, newPhonePage } from './support/browser';
 import { serveHarness, type Harness } from './support/harness';
 import { domNodesUnder, dragDown, rowInView, scrollListTo } from './support/lists';
+import { untilHandled } from './support/handled';
 import { pullUpPastEnd, scrollListToEnd } from './support/pull_up';
+import { readWhenStable } from './support/stable_read';
 
 // The list alone on a page of its own (e2e/harness/virtual_list), built for this file: the
 // behaviours every list screen relies on, tried with real layout, scrolling and touch.
@@ -41,7 +43,7 @@ describe('the virtual list in a browser', () => {
     for (const index of [0, 700, 1400, 1999]) {
       await scrollListTo(page, '#list', index);
       await expect.poll(() => rowInView(page, '#list', `.row[data-id="row-${index}"]`)).toBe(true);
-      expect(await domNodesUnder(page, '#list')).toBeLessThan(800);
+      expect(await readWhenStable(page, () => domNodesUnder(page, '#list'))).toBeLessThan(800);
     }
     await done(page);
   });
@@ -61,7 +63,7 @@ describe('the virtual list in a browser', () => {
     const page = await openHarness('paged');
     // At the end, nothing loads by itself.
     await scrollListToEnd(page, '#list');
-    await page.waitForTimeout(400);
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await waiting(page, 'loads')).toBe(0);
     expect(await footerText(page)).toBe('Pull up to load more');
 
@@ -72,6 +74,7 @@ describe('the virtual list in a browser', () => {
     await expect.poll(() => footerStatus(page)).toBe('idle');
     // A pull too short loads nothing either.
     await pullUpPastEnd(page, '#list', { distance: 40 });
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await waiting(page, 'loads')).toBe(0);
 
     await pullUpPastEnd(page, '#list');
@@ -79,11 +82,12 @@ describe('the virtual list in a browser', () => {
     expect(await footerStatus(page)).toBe('loading');
     // While it loads, a pull asks for nothing more.
     await pullUpPastEnd(page, '#list');
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('rows'));
     await expect.poll(() => page.locator('#list .row[data-id="row-20"]').count()).toBe(1);
     // The page came below the member, who stays where they were.
-    await page.waitForTimeout(300);
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await rowInView(page, '#list', '.row[data-id="row-39"]')).toBe(false);
     expect(await waiting(page, 'loads')).toBe(0);
 
@@ -94,16 +98,17 @@ describe('the virtual list in a browser', () => {
     await page.evaluate(() => window.harness.answerLoad('failed'));
     await expect.poll(() => footerStatus(page)).toBe('failed');
     await scrollListToEnd(page, '#list');
-    await page.waitForTimeout(300);
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await waiting(page, 'loads')).toBe(0);
 
     await page.getByText("Couldn't load. Tap to retry").click();
-    expect(await waiting(page, 'loads')).toBe(1);
+    await expect.poll(() => waiting(page, 'loads')).toBe(1);
     await page.evaluate(() => window.harness.answerLoad('empty'));
     await expect.poll(() => footerStatus(page)).toBe('noMore');
     expect(await footerText(page)).toBe('No more rows');
     await pullUpPastEnd(page, '#list', { whilePulled: async () => void (held = await footerText(page)) });
     expect(held).toBe('No more rows');
+    await untilHandled(page, { watch: () => waiting(page, 'loads') });
     expect(await waiting(page, 'loads')).toBe(0);
     await done(page);
   });
@@ -155,11 +160,13 @@ describe('the virtual list in a browser', () => {
   test('a list can open on a given row below a header that scrolls with the rows', async () => {
     const page = await openHarness('replies');
     await expect.poll(() => rowInView(page, '#list', '.row[data-id="row-150"]')).toBe(true);
-    const offset = await page.evaluate(() => {
-      const row = document.querySelector('#list .row[data-id="row-150"]')!.getBoundingClientRect();
-      const list = document.querySelector('#list')!.getBoundingClientRect();
-      return Math.round(row.top - list.top);
-    });
+    const offset = await readWhenStable(page, () =>
+      page.evaluate(() => {
+        const row = document.querySelector('#list .row[data-id="row-150"]')!.getBoundingClientRect();
+        const list = document.querySelector('#list')!.getBoundingClientRect();
+        return Math.round(row.top - list.top);
+      }),
+    );
     expect(Math.abs(offset)).toBeLessThanOrEqual(2);
     await scrollListTo(page, '#list', 0);
     await expect.poll(() => page.locator('#list .list-header').isVisible()).toBe(true);

@@ -77,7 +77,7 @@ export async function untilHandled(page: Page, options: HandledOptions = {}): Pr
                     moving: animations.some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity),
                   });
                 },
-                { timeout: 1000 },
+                { timeout: 250 },
               ),
             ),
           ),
