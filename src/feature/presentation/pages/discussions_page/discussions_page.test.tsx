@@ -140,23 +140,25 @@ describe('the discussions screen', () => {
   });
 
   describe('sending', () => {
-    it('a comment goes out with the list shown and is cleared; a blank one is not sent', async () => {
+    it('a comment goes out as typed with the list shown and is cleared, also an empty or blank one', async () => {
       await openWith([makeDiscussion({ sId: 'a' })]);
+      await press(document.querySelector('.comment-composer-send'));
       await type('   \n ');
       await press(document.querySelector('.comment-composer-send'));
-      expect(files.argsOf('addDiscussion')).toEqual([]);
-      expect(field().value).toBe('   \n ');
+      expect(field().value).toBe('');
+      await act(() => files.answer('addDiscussion', right(makeDiscussion({ sId: 'empty' }))));
+      await act(() => files.answer('addDiscussion', right(makeDiscussion({ sId: 'blank' }))));
 
       await type('@member hi');
       await press(document.querySelector('.comment-composer-send'));
-      expect(files.argsOf('addDiscussion')).toEqual([[pageId, '@member hi']]);
+      expect(files.argsOf('addDiscussion')).toEqual([[pageId, ''], [pageId, '   \n '], [pageId, '@member hi']]);
       expect(field().value).toBe('');
       expect(page().dataset.uploading).toBe('true');
       expect(document.querySelectorAll('.uploading-file-item')).toHaveLength(1);
 
       await act(() => files.answer('addDiscussion', right(makeDiscussion({ sId: 'new', content: '@member hi' }))));
       expect(page().dataset.uploading).toBe('false');
-      expect(cards().map((c) => c.closest<HTMLElement>('.discussion-row')!.dataset.discussionId)).toEqual(['a', 'new']);
+      expect(cards().map((c) => c.closest<HTMLElement>('.discussion-row')!.dataset.discussionId)).toEqual(['a', 'empty', 'blank', 'new']);
     });
 
     it('a failed send keeps the list and gives the text back, with the reason in a snack bar', async () => {

@@ -166,6 +166,25 @@ describe('the replies screen', () => {
     expect(snackBars()).toEqual(['Server Exception']);
   });
 
+  it('an empty and a blank reply go out exactly as typed; a failed empty one gives nothing back', async () => {
+    await openWith([makeReply({ id: 'r1' })]);
+    await press(document.querySelector('.comment-composer-send'));
+    await act(async () => {
+      fireEvent.change(field(), { target: { value: ' \n  ' } });
+    });
+    await press(document.querySelector('.comment-composer-send'));
+    expect(files.argsOf('addReply')).toEqual([['d1', ''], ['d1', ' \n  ']]);
+    expect(field().value).toBe('');
+
+    await act(async () => {
+      fireEvent.change(field(), { target: { value: 'typed since' } });
+    });
+    await act(() => files.answer('addReply', left(new ServerFailure())));
+    expect(field().value).toBe('typed since');
+    await act(() => files.answer('addReply', right(makeReply({ id: 'r2', content: ' \n  ' }))));
+    expect([...document.querySelectorAll<HTMLElement>('.reply-row')].map((row) => row.dataset.replyId)).toEqual(['r1', 'r2']);
+  });
+
   // The upload is answered after the text sent after it: each answer is tied to its own send.
   it.each([
     ['the text goes through and the upload fails: nothing comes back', 'upload', ''],

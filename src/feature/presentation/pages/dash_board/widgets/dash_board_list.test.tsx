@@ -97,4 +97,17 @@ describe('a dashboard card', () => {
       ['addReply', 'd1'],
     ]);
   });
+
+  it('sends an empty and a blank reply exactly as typed, clearing the field', async () => {
+    showList([makeDiscussion({ sId: 'd1', repliesCount: 2 })]);
+    const card = rows()[0];
+    const field = card.querySelector<HTMLTextAreaElement>('.dash-board-composer-field')!;
+    await press(part(card, '.dash-board-composer-send'));
+    await act(async () => {
+      fireEvent.change(field, { target: { value: '  \t ' } });
+    });
+    await press(part(card, '.dash-board-composer-send'));
+    expect(files.argsOf('addReply')).toEqual([['d1', ''], ['d1', '  \t ']]);
+    expect(field.value).toBe('');
+  });
 });

@@ -29,8 +29,7 @@ export function SendReplayWidget({ discussion, draft, onDraftChange, repliesCoun
   const discussionId = discussion.sId ?? '';
 
   const send = () => {
-    // A blank reply is no reply: nothing is sent and the field stays as it is.
-    if (!canSend || draft.trim() === '') return;
+    if (!canSend) return;
     dashBoardBloc.add(new AddDashBoardDiscussionReplyEvent(discussionId, draft, repliesCount));
     onDraftChange('');
   };

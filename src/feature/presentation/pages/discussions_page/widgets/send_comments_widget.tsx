@@ -22,8 +22,6 @@ export function SendCommentsWidget({ pageId, discussions, text, onTextChange, on
   const fileBloc = useBloc(FileBloc);
 
   const sendComment = () => {
-    // A blank comment is no comment: nothing is sent and the field stays as it is.
-    if (text.trim() === '') return;
     fileBloc.add(new AddDiscussionToPageEvent(pageId, text, discussions));
     onTextChange('');
     onSending();

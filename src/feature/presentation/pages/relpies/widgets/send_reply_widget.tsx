@@ -25,8 +25,6 @@ export function SendReplyWidget({ discussionId, pageId, replies, text, onTextCha
   const fileBloc = useBloc(FileBloc);
 
   const sendReplay = () => {
-    // A blank reply is no reply: nothing is sent and the field stays as it is.
-    if (text.trim() === '') return;
     fileBloc.add(new AddDiscussionReplyEvent(discussionId, text, replies));
     onTextChange('');
     scrollListDown(100);
