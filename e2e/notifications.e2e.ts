@@ -13,6 +13,7 @@ import { scrollListTo } from './support/lists';
 import { goOffline } from './support/network';
 import { allRowIds, askedOffsets, footerStatus, loadNextPage, loadToEnd, scrollToEnd } from './support/paged_lists';
 import { settle } from './support/settle';
+import { readWhenStable } from './support/stable_read';
 import { signIn } from './support/sign_in';
 
 const app = useTestApp();
@@ -45,12 +46,14 @@ describe('the groups', () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openNotifications(page);
-    const drawn = await page.locator(`${list} .notification-group`).evaluateAll((groups) =>
-      groups.map((element) => ({
-        id: (element as HTMLElement).dataset.rowId,
-        updates: element.querySelector('.notification-badge-updates')?.textContent,
-        mentioned: element.querySelector('.notification-badge-mentioned') !== null,
-      })),
+    const drawn = await readWhenStable(page, () =>
+      page.locator(`${list} .notification-group`).evaluateAll((groups) =>
+        groups.map((element) => ({
+          id: (element as HTMLElement).dataset.rowId,
+          updates: element.querySelector('.notification-badge-updates')?.textContent,
+          mentioned: element.querySelector('.notification-badge-mentioned') !== null,
+        })),
+      ),
     );
     const byId = new Map(serverGroups().map((g) => [g._id, g]));
     expect(drawn.length).toBeGreaterThan(5);
@@ -101,7 +104,7 @@ describe('the groups', () => {
     await odd.locator('.notification-group-toggle').click();
     await expect.poll(() => odd.getAttribute('data-expanded')).toBe('true');
     await scrollToEnd(page, list);
-    expect(await odd.locator('.notification-entry [data-icon]').evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).dataset.icon))).toEqual([
+    await expect.poll(() => odd.locator('.notification-entry [data-icon]').evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).dataset.icon))).toEqual([
       'show-notifications',
       'show-notifications',
       'like',
@@ -114,6 +117,7 @@ describe('the groups', () => {
     const emptied = group(page, seedIds.pages.apiGuidelines);
     expect(await emptied.locator('.notification-badge-updates').textContent()).toBe('0 updates');
     await emptied.locator('.notification-group-toggle').click();
+    await expect.poll(() => emptied.getAttribute('data-expanded')).toBe('true');
     expect(await emptied.locator('.notification-entry').count()).toBe(0);
     expect(await group(page, deletedPageId).locator('.notification-group-name').textContent()).toBe('Untitled');
     await settle(page);
