@@ -1,17 +1,13 @@
 import { memo } from 'react';
-import { lockClosed } from 'ionicons/icons';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useRowState, type RowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { discussionLikeType } from '../../../../common/constants/server_values';
-import { useT } from '../../../../common/extentions/string_extention';
 import type { Discussion } from '../../../../domain/entities/discussion';
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { AddLikeToDiscussionEvent } from '../../../bloc/file/file_event';
 import { MentionText } from '../../discussions_page/widgets/discussion_content';
-import { MaskIcon } from '../../discussions_page/widgets/mask_icon';
-import { hasDiscussionId, lockedState } from '../../discussions_page/widgets/discussion_flags';
+import { hasDiscussionId } from '../../discussions_page/widgets/discussion_flags';
 import { CardFooterWidget } from './card_footer_widget';
 import { shownLike, shownRepliesCount, toggleLike, untouchedCard, type DashBoardCardState } from './dash_board_card_state';
 import { SendReplayWidget } from './send_replay_widget';
@@ -41,7 +37,6 @@ function DashBoardDiscussionItemWidgetView({ discussion, isMention, store, state
   const [state, setState] = useRowState(store, stateKey, untouchedCard);
   const like = shownLike(state, discussion);
   const repliesCount = shownRepliesCount(state, discussion);
-  const locked = discussion.state === lockedState;
 
   const onLike = () => {
     if (!canSend) return;
@@ -51,22 +46,18 @@ function DashBoardDiscussionItemWidgetView({ discussion, isMention, store, state
 
   return (
     <div className="dash-board-row" data-discussion-id={id}>
-      <article className="dash-board-card" data-liked={String(like.isLiked)} data-locked={String(locked)}>
+      <article className="dash-board-card" data-liked={String(like.isLiked)}>
         <CardTitleWidget isMention={isMention} discussion={discussion} like={like} onLike={canSend ? onLike : undefined} />
         <CardText discussion={discussion} />
         <CardFooterWidget discussion={discussion} repliesCount={repliesCount} like={like} canOpen={canSend} />
-        {/* A locked discussion takes no more replies, here as on its replies screen. */}
-        {locked ? (
-          <LockedBar />
-        ) : (
-          <SendReplayWidget
-            discussion={discussion}
-            draft={state.draft}
-            onDraftChange={(draft) => setState((current) => ({ ...current, draft }))}
-            repliesCount={repliesCount}
-            canSend={canSend}
-          />
-        )}
+        {/* Also on a locked discussion: the server's answer to the reply says what became of it. */}
+        <SendReplayWidget
+          discussion={discussion}
+          draft={state.draft}
+          onDraftChange={(draft) => setState((current) => ({ ...current, draft }))}
+          repliesCount={repliesCount}
+          canSend={canSend}
+        />
       </article>
     </div>
   );
@@ -74,19 +65,6 @@ function DashBoardDiscussionItemWidgetView({ discussion, isMention, store, state
 
 /** Drawn again only when its record or its state changes, not on every scroll of the list. */
 export const DashBoardDiscussionItemWidget = memo(DashBoardDiscussionItemWidgetView);
-
-/** Where a locked discussion's composer would be: the lock, and why there is no field. */
-function LockedBar() {
-  const t = useT();
-  return (
-    <div className="dash-board-composer dash-board-locked-bar">
-      <MaskIcon icon={lockClosed} size={16} color="#b0a48d" style={{ width: scaledText(16), height: scaledText(16) }} />
-      <span className="dash-board-locked-text" style={{ fontSize: scaledText(12) }}>
-        {t('discussion_locked')}
-      </span>
-    </div>
-  );
-}
 
 /** The first three lines of the discussion's text, mentions in their colour; never its attachment. */
 function CardText({ discussion }: { discussion: Discussion }) {

@@ -110,4 +110,14 @@ describe('a dashboard card', () => {
     expect(files.argsOf('addReply')).toEqual([['d1', ''], ['d1', '  \t ']]);
     expect(field.value).toBe('');
   });
+
+  it('of a locked discussion ends with its composer, whose reply goes out as on any card', async () => {
+    showList([makeDiscussion({ sId: 'locked', state: 1 })]);
+    const card = rows()[0];
+    await act(async () => {
+      fireEvent.change(card.querySelector('.dash-board-composer-field')!, { target: { value: 'one more' } });
+    });
+    await press(part(card, '.dash-board-composer-send'));
+    expect(files.argsOf('addReply')).toEqual([['locked', 'one more']]);
+  });
 });
