@@ -77,8 +77,7 @@ function WriterPicture({ address }: { address: string | undefined }) {
       {showPicture ? (
         <img src={wanted} alt="" draggable={false} onLoad={() => setLoaded(wanted)} onError={() => setFailed(wanted)} />
       ) : (
-        // Grey-green rather than white: a white sign on the pale disc can hardly be seen.
-        <MaskIcon icon={person} size={20} color={cardGreyGreen} />
+        <MaskIcon icon={person} size={20} color="#fff" />
       )}
     </span>
   );
