@@ -123,6 +123,54 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('the Android resources', () => {
+  // What the app's resources and manifest may name: the app's own resources and those of the
+  // Capacitor library it merges (the colours its theme takes, for one).
+  const resourceDirs = ['android/app/src/main/res', 'android/app/src/debug/res', 'node_modules/@capacitor/android/capacitor/src/main/res'];
+  const appXml = ['android/app/src/main/AndroidManifest.xml', ...resourceDirs.slice(0, 2).flatMap((dir) => filesIn(dir).filter((file) => file.endsWith('.xml')))];
+
+  it('names only resources that the app or the Capacitor library defines', () => {
+    const defined = new Set<string>();
+    for (const dir of resourceDirs) {
+      for (const file of filesIn(dir)) {
+        const type = path.basename(path.dirname(file)).split('-')[0];
+        if (type !== 'values') {
+          defined.add(`${type}/${path.basename(file).replace(/(\.9)?\.[^.]+$/, '')}`);
+          continue;
+        }
+        for (const entry of Array.from(xml(file).childNodes).filter((node): node is Element => node.nodeType === 1)) {
+          defined.add(`${entry.tagName === 'item' ? entry.getAttribute('type') : entry.tagName}/${entry.getAttribute('name')}`);
+        }
+      }
+    }
+    const named = appXml.flatMap((file) => [...read(file).matchAll(/"@(?!android:|\+)([a-z]+\/[\w.]+)"/g)].map((match) => [file, match[1]]));
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter(([, resource]) => !defined.has(resource))).toEqual([]);
+  });
+
+  it('has the launcher icon, its adaptive layers and the launch screen\'s logo at every density, each at its size', () => {
+    const scales = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+    const sizes = Object.entries(scales).flatMap(([density, scale]) =>
+      [
+        [`mipmap-${density}/ic_launcher.png`, 48],
+        [`mipmap-${density}/ic_launcher_round.png`, 48],
+        [`mipmap-${density}/ic_launcher_foreground.png`, 108],
+        [`drawable-${density}/splash_logo.png`, 160],
+      ].map(([file, dp]) => [file, Number(dp) * scale]),
+    );
+    const pngSize = (file: string) => {
+      const bytes = readFileSync(path.join(root, 'android/app/src/main/res', file));
+      return bytes.readUInt32BE(16) === bytes.readUInt32BE(20) ? bytes.readUInt32BE(16) : NaN;
+    };
+    expect(sizes.map(([file]) => [file, pngSize(String(file))])).toEqual(sizes);
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = xml(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`);
+      const layers = Object.fromEntries(Array.from(adaptive.childNodes).filter((node): node is Element => node.nodeType === 1).map((layer) => [layer.tagName, attribute(layer, 'drawable')]));
+      expect(layers).toEqual({ background: '@color/ic_launcher_background', foreground: '@mipmap/ic_launcher_foreground', monochrome: '@mipmap/ic_launcher_foreground' });
+    }
+  });
+});
+
 describe('the Android build', () => {
   it('builds for 32-bit ARM', () => {
     const filters = /abiFilters\s+([^\n]+)/.exec(gradleCode)?.[1] ?? '';
@@ -218,4 +266,12 @@ function importedPackages(dir: string): string[] {
   };
   visit(dir);
   return [...names].sort();
+}
+
+/** Every file under a folder of the project, as paths from the project's root. */
+function filesIn(dir: string): string[] {
+  return readdirSync(path.join(root, dir), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
+    .sort();
 }
