@@ -20,6 +20,8 @@ import {
   useDisplay,
 } from './support/discussions';
 import { rowInView } from './support/lists';
+import { readWhenStable } from './support/stable_read';
+import { untilHandled } from './support/handled';
 import { pageRow } from './support/files';
 import { outlastMessages } from './support/messages';
 import { pressBrowserBack } from './support/navigation';
@@ -38,10 +40,14 @@ describe('the discussions screen', () => {
     await signIn(page);
     await openDiscussions(page, examplesPage);
     await expect.poll(() => rowInView(page, discussionsList, rowOf(d.withReplies))).toBe(true);
-    expect(await rowInView(page, discussionsList, rowOf(d.lineBreaks))).toBe(false);
-    const last = await page.locator(rowOf(d.withReplies)).boundingBox();
-    const composer = await page.locator('#discussions-composer').boundingBox();
-    expect(composer!.y - (last!.y + last!.height)).toBeLessThan(24);
+    // Read once the list has come to rest: it measures its rows as it draws them.
+    const end = await readWhenStable(page, async () => {
+      const last = await page.locator(rowOf(d.withReplies)).boundingBox();
+      const composer = await page.locator('#discussions-composer').boundingBox();
+      return { earlierInView: await rowInView(page, discussionsList, rowOf(d.lineBreaks)), gap: composer!.y - (last!.y + last!.height) };
+    });
+    expect(end.earlierInView).toBe(false);
+    expect(end.gap).toBeLessThan(24);
     // The archived discussion takes no room; the locked one is drawn locked.
     expect(await page.locator(rowOf(d.archived)).count()).toBe(0);
     await context.close();
@@ -142,13 +148,13 @@ describe('the discussions screen', () => {
     const { context, page } = await newPhonePage();
     await signIn(page);
     await openDiscussions(page, examplesPage);
-    const shown = await page.locator('.discussion-row').count();
+    const shown = await readWhenStable(page, () => page.locator('.discussion-row').count());
     app.control.failWith('add_discussion', 'error-page');
     await send(page, 'discussions-composer', 'Will this arrive?');
     await expect.poll(() => snackBar(page).textContent()).toBe('Server Exception');
     expect(await page.locator('#discussions-composer textarea').inputValue()).toBe('Will this arrive?');
     expect(await discussionsScreen(page).getAttribute('data-state')).toBe('loaded');
-    expect(await page.locator('.discussion-row').count()).toBe(shown);
+    expect(await readWhenStable(page, () => page.locator('.discussion-row').count())).toBe(shown);
     await outlastMessages(page);
 
     app.control.failWith('add_discussion', null);
@@ -235,6 +241,7 @@ describe('the discussions screen', () => {
     await expect.poll(() => picker.isVisible()).toBe(true);
     await pressBrowserBack(page);
     await expect.poll(() => picker.count()).toBe(0);
+    await untilHandled(page);
     expect(await page.locator(rowOf(d.arabic)).count()).toBe(1);
     expect(app.control.requests('move_discussion')).toHaveLength(1);
 

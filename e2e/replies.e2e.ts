@@ -21,6 +21,7 @@ import {
   useDisplay,
 } from './support/discussions';
 import { rowInView } from './support/lists';
+import { readWhenStable } from './support/stable_read';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
 import { sendWhileUploading } from './support/send_order';
@@ -46,7 +47,7 @@ describe('the replies screen', () => {
     for (const variant of displayVariants) {
       await useDisplay(page, variant);
       await openExampleReplies(page);
-      expect(await rowInView(page, repliesList, '.head-card')).toBe(true);
+      expect(await readWhenStable(page, () => rowInView(page, repliesList, '.head-card'))).toBe(true);
       await settleScreen(page);
       await screenshot(page, `replies_head_${variant.language}_${variant.fontSize}`);
       await scrollToRow(page, repliesList, replyRow(r.file));
@@ -85,7 +86,7 @@ describe('the replies screen', () => {
     await expect.poll(() => made() !== undefined).toBe(true);
     const row = replyRow(made()!.id);
     await expect.poll(() => rowInView(page, repliesList, row)).toBe(true);
-    const ids = await page.locator(`${repliesList} .reply-row`).evaluateAll((rows) => rows.map((e) => (e as HTMLElement).dataset.replyId));
+    const ids = await readWhenStable(page, () => page.locator(`${repliesList} .reply-row`).evaluateAll((rows) => rows.map((e) => (e as HTMLElement).dataset.replyId)));
     expect(ids.at(-1)).toBe(made()!.id);
     await context.close();
   });
