@@ -235,6 +235,16 @@ describe('the Android build', () => {
     expect(major(dependencies['@capacitor/android'])).toBe(major(dependencies['@capacitor/core']));
   });
 
+  it('installs one copy of the Capacitor core and of its Android library, the versions the app names', () => {
+    // A plugin that brought its own would compile, or run its web part, against another version.
+    const { packages } = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version?: string }> };
+    const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    for (const name of ['@capacitor/core', '@capacitor/android']) {
+      const copies = Object.entries(packages).filter(([location]) => location.endsWith(`node_modules/${name}`));
+      expect(copies.map(([location, entry]) => [location, entry.version])).toEqual([[`node_modules/${name}`, dependencies[name]]]);
+    }
+  });
+
   it('includes every Capacitor plugin the app imports', () => {
     const settings = read('android/capacitor.settings.gradle');
     const included = new Set([...settings.matchAll(/projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((match) => match[1]));
