@@ -6,6 +6,7 @@ import { viewerFiles, viewerNames } from '../server/seed_viewer';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { toastText } from './support/files';
+import { untilHandled } from './support/handled';
 import { outlastMessages } from './support/messages';
 import { goOffline } from './support/network';
 import { settle } from './support/settle';
@@ -72,17 +73,20 @@ describe('the page viewer downloads', () => {
     await context.close();
   });
 
-  test('a page without a file says so from the panel and from the bar', async () => {
+  test('a page without a file: the panel\'s button and the bar\'s download do nothing', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     await openPage(page, browser, viewerNames.noFile);
     const opened = await recordOutsideLinks(page);
+    const downloads = countDownloads(page);
     for (const control of ['#open-file-button', '#document-viewer-export']) {
       await page.locator(control).click();
-      await expect.poll(() => toastText(page)).toBe('This page has no file to download');
-      await outlastMessages(page);
+      await untilHandled(page);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+      expect(await viewer(page).locator('.document-viewer-overlay').count()).toBe(0);
     }
     // Nothing but the members' pictures, which the dashboard behind shows on its cards.
     expect(app.control.requests('download').filter((request) => !request.path.includes('/uploads/avatars/'))).toEqual([]);
+    expect(downloads()).toBe(0);
     expect(await opened()).toEqual([]);
     await context.close();
   });
@@ -157,13 +161,15 @@ describe('the page viewer shows native pages', () => {
     await context.close();
   });
 
-  test('a failed load keeps the bar and its back arrow and shows why, with no retry; the back arrow leaves it', async () => {
+  test('a failed load keeps the bar and its back arrow, without the page\'s name, and shows why, with no retry; the back arrow leaves it', async () => {
     const { context, page, browser } = await signedInAtPageTypes();
     app.control.failWith('get_page_data', 'status', 1);
     await browser.locator('.files-page-row').filter({ hasText: viewerNames.noText }).click();
     const failed = page.locator('#document-viewer-page[data-state="failure"]');
     await expect.poll(() => failed.isVisible()).toBe(true);
     expect(await failed.locator('.document-viewer-failure').textContent()).toBe('Server Exception');
+    expect(await failed.locator('.document-viewer-title').count()).toBe(0);
+    expect(await failed.locator('ion-header').textContent()).not.toContain(viewerNames.noText);
     expect(await failed.locator('.page-error-retry, ion-refresher').count()).toBe(0);
     const asked = app.control.requests('get_page_data').length;
     await failed.locator('ion-back-button').click();

@@ -65,17 +65,18 @@ async function openPage(fields: Parameters<typeof makePageData>[0], props: { wsI
 }
 
 describe('DocumentViewerPage states', () => {
-  it('loads the page once, showing loading from the first frame under a bar with a back arrow', async () => {
+  it('loads the page once, showing loading from the first frame under a bar with a back arrow and no name', async () => {
     render(<DocumentViewerPage name="From the row" pageId="p1" />);
     expect(screen().dataset.state).toBe('loading');
     expect(screen().querySelector('ion-back-button')).not.toBeNull();
-    expect(screen().querySelector('.document-viewer-title')?.textContent).toBe('From the row');
+    expect(screen().querySelector('.document-viewer-title')).toBeNull();
+    expect(screen().textContent).not.toContain('From the row');
     await act(settle);
     expect(files.argsOf('getPageData')).toEqual([['p1']]);
   });
 
-  it('a failed load shows its message under the bar with the back arrow, and offers no retry', async () => {
-    render(<DocumentViewerPage pageId="p1" />);
+  it('a failed load shows its message under the bar with the back arrow and no name, and offers no retry', async () => {
+    render(<DocumentViewerPage name="From the row" pageId="p1" />);
     await act(async () => {
       await settle();
       await files.answer('getPageData', left(new ServerFailure()));
@@ -83,6 +84,8 @@ describe('DocumentViewerPage states', () => {
     expect(screen().dataset.state).toBe('failure');
     expect(screen().querySelector('.document-viewer-failure')?.textContent).toBe('Server Exception');
     expect(screen().querySelector('ion-back-button')).not.toBeNull();
+    expect(screen().querySelector('.document-viewer-title')).toBeNull();
+    expect(screen().textContent).not.toContain('From the row');
     expect(screen().querySelectorAll('button, ion-refresher')).toHaveLength(0);
     await act(settle);
     expect(files.argsOf('getPageData')).toEqual([['p1']]);
@@ -180,13 +183,14 @@ describe('DocumentViewerPage other pages', () => {
     expect(download.calls).toHaveLength(2);
   });
 
-  it('a page without a download address says so from both the button and the bar, fetching nothing', async () => {
-    await openPage({ type: 'docx', downloadUrl: undefined });
+  it.each([undefined, ''])('a page whose download address is %j: the button and the bar do nothing', async (downloadUrl) => {
+    await openPage({ type: 'docx', downloadUrl });
     await press('#open-file-button');
     await press('#document-viewer-export');
     expect(download.calls).toEqual([]);
     expect(opened).toEqual([]);
-    expect(toasts()).toEqual(['This page has no file to download', 'This page has no file to download']);
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector('.document-viewer-overlay')).toBeNull();
   });
 
   it("the bar's download opens the file's address outside the app", async () => {

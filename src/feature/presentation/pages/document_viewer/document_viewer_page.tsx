@@ -8,7 +8,7 @@ import { DocumentViewBlocWidget } from './widgets/document_viewer_bloc_widget';
 import './document_viewer.css';
 
 export interface DocumentViewerPageProps {
-  /** The page's name as the opener knows it; the title comes from the loaded page. */
+  /** The page's name as the opener knows it; not shown, the title comes from the loaded page. */
   name?: string;
   pageId: string;
   /** Given only for a page named by a launch link: its workspace, for the shared link. */
@@ -19,7 +19,7 @@ export interface DocumentViewerPageProps {
  * The page viewer, pushed as a full screen: a native page as HTML, any other page as a panel
  * that offers its file. It owns its state holder, which loads the page once.
  */
-export function DocumentViewerPage({ name, pageId, wsId }: DocumentViewerPageProps) {
+export function DocumentViewerPage({ pageId, wsId }: DocumentViewerPageProps) {
   const create = useCallback(() => {
     const bloc = sl.get(FileBloc);
     bloc.add(new GetPageDataEvent(pageId));
@@ -27,7 +27,7 @@ export function DocumentViewerPage({ name, pageId, wsId }: DocumentViewerPagePro
   }, [pageId]);
   return (
     <BlocProvider type={FileBloc} create={create}>
-      <DocumentViewBlocWidget name={name} wsId={wsId} />
+      <DocumentViewBlocWidget wsId={wsId} />
     </BlocProvider>
   );
 }

@@ -10,13 +10,14 @@ import { DocumentViewBodyWidget } from './document_viewer_body_widget';
 import { ViewerAppBar } from './viewer_app_bar';
 
 export interface DocumentViewBlocWidgetProps {
-  /** The page's name as the opener knows it, for the bar while the page loads. */
-  name?: string;
   wsId?: string;
 }
 
-/** Follows the viewer's state holder: the loaded page, or a bar with a back arrow over loading or the failure's message. */
-export function DocumentViewBlocWidget({ name, wsId }: DocumentViewBlocWidgetProps) {
+/**
+ * Follows the viewer's state holder: the loaded page, or a bar with only a back arrow over
+ * loading or the failure's message (the title is the loaded page's own name).
+ */
+export function DocumentViewBlocWidget({ wsId }: DocumentViewBlocWidgetProps) {
   const state = useBlocState(FileBloc);
   useEffect(() => {
     console.log(`state : ${state.constructor.name}`);
@@ -29,7 +30,7 @@ export function DocumentViewBlocWidget({ name, wsId }: DocumentViewBlocWidgetPro
   const loading = state instanceof FileGetDataLoading || state instanceof FileInitial;
   return (
     <IonPage id="document-viewer-page" data-state={loading ? 'loading' : 'failure'}>
-      <ViewerAppBar title={name ?? ''} />
+      <ViewerAppBar />
       <IonContent>
         <div className="document-viewer-centre">
           {loading ? (

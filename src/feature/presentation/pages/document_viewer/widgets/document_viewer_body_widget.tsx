@@ -118,18 +118,14 @@ export function DocumentViewBodyWidget({ pageData, wsId }: DocumentViewBodyWidge
 
   const hasFile = pageData.downloadUrl !== undefined && pageData.downloadUrl !== '';
 
+  // A page without a file gives the download action and the open-file button nothing to do.
   const exportOrDownload = () => {
     if (exportable) void openOutside(pageExportLink(pageId));
     else if (hasFile) void openOutside(pageData.downloadUrl);
-    else showToastMessage(translate('no_file_to_download'));
   };
 
   const openOtherTypeFile = useCallback(async () => {
-    if (downloading.current) return;
-    if (!hasFile) {
-      showToastMessage(translate('no_file_to_download'));
-      return;
-    }
+    if (downloading.current || !hasFile) return;
     downloading.current = true;
     setLoading(true);
     try {

@@ -5,7 +5,8 @@ import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 
 export interface ViewerAppBarProps {
-  title: string;
+  /** The loaded page's name; none while the page loads or failed. */
+  title?: string;
   /** The action buttons at the end; none while the page loads or failed. */
   actions?: ReactNode;
 }
@@ -19,9 +20,11 @@ export function ViewerAppBar({ title, actions }: ViewerAppBarProps) {
         <IonButtons slot="start">
           <IonBackButton defaultHref="" text="" className="document-viewer-back" aria-label={t('back')} />
         </IonButtons>
-        <IonTitle className="document-viewer-title" style={{ fontSize: scaledText(20) }}>
-          {title}
-        </IonTitle>
+        {title !== undefined && (
+          <IonTitle className="document-viewer-title" style={{ fontSize: scaledText(20) }}>
+            {title}
+          </IonTitle>
+        )}
         {actions !== undefined && (
           <IonButtons slot="end" className="document-viewer-actions">
             {actions}
