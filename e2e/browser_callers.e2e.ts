@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
-import { expectFolder, folderRow, pageRow } from './support/files';
+import { expectFolder, folderRow, folderScreenBars, pageRow } from './support/files';
 import { serveHarness, type Harness } from './support/harness';
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { settle } from './support/settle';
@@ -108,15 +108,19 @@ describe('the page picker as a member sees it', () => {
 });
 
 describe('a folder screen', () => {
-  test("shows the folder under the caller's title; its back arrow and back climb, then close it", async () => {
+  test("shows the folder under the caller's bar and the browser's own; its back arrow and back climb, then close it", async () => {
     const page = await signedIn();
     await page.locator('#open-folder').click();
     const screen = page.locator('#folder-screen-page');
     await expectFolder(screen, ['Product', 'Requirements']);
-    expect(await screen.locator('.files-title').textContent()).toBe('Requirements folders');
+    expect(await folderScreenBars(screen)).toEqual([
+      { title: 'Requirements folders', back: true, menu: false, search: false },
+      { title: 'Files', back: false, menu: true, search: true },
+    ]);
+    // No drawer encloses the browser here: its menu icon is no control.
     expect(await screen.locator('.home-menu-button').count()).toBe(0);
 
-    await screen.locator('.files-back-button').click();
+    await screen.locator('.screen-app-bar-back').click();
     await expectFolder(screen, ['Product']);
     await pressSystemBack(page);
     await expectFolder(screen, []);

@@ -7,7 +7,7 @@ import { deletedPageId, unknownIcons } from '../server/seed_quick_notify';
 import { activityGroups } from '../server/views';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
-import { expectFolder } from './support/files';
+import { expectFolder, folderScreenTitle } from './support/files';
 import { displaySettings, openHomePage, signInWith } from './support/home_tabs';
 import { scrollListTo } from './support/lists';
 import { goOffline } from './support/network';
@@ -86,7 +86,7 @@ describe('the groups', () => {
     await group(page, seedIds.folders.weeklyReports).locator('.notification-group-title').click();
     const folderScreen = page.locator('#folder-screen-page');
     await expectFolder(folderScreen, ['Weekly reports']);
-    expect(await folderScreen.locator('.files-title').textContent()).toBe('Weekly reports Folders');
+    expect(await folderScreenTitle(folderScreen)).toBe('Weekly reports Folders');
     await context.close();
   });
 

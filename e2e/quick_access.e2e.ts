@@ -7,7 +7,7 @@ import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
 import { displaySettings, openHomePage, signInWith } from './support/home_tabs';
 import { outlastMessages } from './support/messages';
-import { expectFolder } from './support/files';
+import { expectFolder, folderScreenTitle } from './support/files';
 import { goOffline } from './support/network';
 import { pressBrowserBack } from './support/navigation';
 import { dragDown } from './support/lists';
@@ -165,7 +165,7 @@ describe('the recent pages', () => {
     await row(page, recentList, seedIds.folders.weeklyReports).locator('.quick-access-row-open').click();
     const folderScreen = page.locator('#folder-screen-page');
     await expectFolder(folderScreen, ['Weekly reports']);
-    expect(await folderScreen.locator('.files-title').textContent()).toBe('Weekly reports Folders');
+    expect(await folderScreenTitle(folderScreen)).toBe('Weekly reports Folders');
     // Back climbs to the top of the tree, then closes the screen.
     await pressBrowserBack(page);
     await expectFolder(folderScreen, []);
@@ -238,7 +238,7 @@ describe('the recent pages', () => {
     // A folder the server typed with the empty text is drawn and opened as a folder.
     expect(await row(page, recentList, seedIds.folders.proposals).locator('[data-icon]').getAttribute('data-icon')).toBe('tevra-folder');
     await row(page, recentList, seedIds.folders.proposals).locator('.quick-access-row-open').click();
-    await expect.poll(() => page.locator('#folder-screen-page .files-title').textContent()).toBe('提案書 Folders');
+    await expect.poll(() => folderScreenTitle(page.locator('#folder-screen-page'))).toBe('提案書 Folders');
     await context.close();
   });
 });

@@ -25,6 +25,23 @@ export async function expectFolder(browser: Locator, path: readonly string[], ho
   await expect.poll(() => browser.locator('.files-row, .not-found-item').count()).toBeGreaterThan(0);
 }
 
+/**
+ * What a folder screen's two bars show, top first: the caller's (its title, a back arrow) and the
+ * browser's own under it (its menu icon, "files", the search toggle).
+ */
+export const folderScreenBars = (screen: Locator) =>
+  screen.locator('ion-header').evaluateAll((bars) =>
+    bars.map((bar) => ({
+      title: bar.querySelector('.screen-app-bar-title')?.textContent ?? null,
+      back: bar.querySelector('.screen-app-bar-back') !== null,
+      menu: bar.querySelector('.files-menu-icon') !== null,
+      search: bar.querySelector('.files-search-toggle') !== null,
+    })),
+  );
+
+/** The title a folder screen's caller gave it, in the top bar. */
+export const folderScreenTitle = (screen: Locator) => screen.locator('ion-header').first().locator('.screen-app-bar-title').textContent();
+
 /** Turns the home screen to the file browser and waits for its root folder. */
 export async function openFilesTab(page: Page, home = 'Home'): Promise<Locator> {
   await barItem(page, 1).click();

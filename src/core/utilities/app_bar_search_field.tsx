@@ -15,8 +15,8 @@ export interface AppBarSearchFieldProps {
 }
 
 /**
- * The search field that takes the place of a white app bar's title: it takes the bar's free
- * width and has the keyboard at once.
+ * The search field that takes the place of an app bar's title: it takes the bar's free width
+ * and has the keyboard at once.
  */
 export function AppBarSearchField({ label, value, onChange, id, inputClassName }: AppBarSearchFieldProps) {
   return (

@@ -3,7 +3,7 @@ import { useRef, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { navigationSettled, popScreen, pushScreen, useAppNavigation, useBackHandler, type BackHandler, type Platform } from './navigation';
+import { goBack, navigationSettled, popScreen, pushScreen, useAppNavigation, useBackHandler, type BackHandler, type Platform } from './navigation';
 
 /**
  * A navigator as the toolkit's behaves towards this module: a stack of page elements, the
@@ -130,6 +130,12 @@ async function pressBrowserBack(): Promise<void> {
   await historySettled();
 }
 
+/** The back arrow of an app bar that lets the screen answer back (a folder screen's). */
+async function pressBarBackArrow(): Promise<void> {
+  await act(() => goBack());
+  await historySettled();
+}
+
 describe('navigation', () => {
   let navigator: FakeNavigator;
 
@@ -171,6 +177,7 @@ describe('navigation', () => {
   it.each([
     ['the browser back button', pressBrowserBack],
     ['the phone back key', pressSystemBack],
+    ["an app bar's back arrow", pressBarBackArrow],
   ])('%s closes one screen, and the history move that follows closes no other', async (_, pressBack) => {
     await act(() => pushScreen(() => <p />));
     await act(() => pushScreen(() => <p />));
@@ -186,6 +193,7 @@ describe('navigation', () => {
   it.each([
     ['the browser back button', pressBrowserBack],
     ['the phone back key', pressSystemBack],
+    ["an app bar's back arrow", pressBarBackArrow],
   ])('%s asks the top screen first; a back it takes keeps the screen and its entry', async (_, pressBack) => {
     await act(() => pushScreen(() => <p />));
     const climbs: string[] = [];
@@ -266,6 +274,9 @@ describe('navigation', () => {
     shown.unmount();
     await historySettled();
     expect(depth()).toBe(0);
+    // An arrow of the app's own is no way out of it.
+    await pressBarBackArrow();
+    expect(platform.leaveApp).not.toHaveBeenCalled();
     await pressSystemBack();
     expect(platform.leaveApp).toHaveBeenCalledTimes(1);
     expect(navigator.pages.length).toBe(1);

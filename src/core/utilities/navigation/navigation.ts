@@ -270,6 +270,14 @@ export function popScreen(): Promise<void> {
 }
 
 /**
+ * One back from a back arrow of the app's own: answered as the phone's back key is (by the top
+ * screen's handler, else the screen closes), except that on the first screen it stays.
+ */
+export function goBack(): Promise<void> {
+  return navigation.back(false);
+}
+
+/**
  * Asks the view holding `anchor` first when the member goes back while its screen is on top:
  * by the phone's back key or the browser's back button alike. `handler` undefined registers
  * nothing (the view has nothing to do on back right now). Of several handlers on the top

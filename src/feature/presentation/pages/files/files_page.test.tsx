@@ -16,6 +16,7 @@ import { Tree } from '../../../domain/entities/file/tree';
 import { BackDroppedBloc } from '../../bloc/backdropped/back_dropped_bloc';
 import { ExportDiscussionBloc } from '../../bloc/export_page/export_discussion_bloc';
 import { FilesPage, type FilesPageProps } from './files_page';
+import { FolderScreenPage } from './folder_screen_page';
 
 // The app's navigation, as the browser uses it: the screens it pushes and pops, and the back
 // handler it has registered (none while back should close the screen).
@@ -29,6 +30,10 @@ vi.mock('../../../../core/utilities/navigation/navigation', () => ({
   popScreen: async () => void (navigation.pops += 1),
   useBackHandler: (_anchor: unknown, handler: (() => boolean | void) | undefined) => {
     navigation.backHandler = handler;
+  },
+  // An app bar's own back arrow: the screen's handler first, else the screen closes.
+  goBack: async () => {
+    if (navigation.backHandler === undefined || navigation.backHandler() === false) navigation.pops += 1;
   },
 }));
 
@@ -58,6 +63,16 @@ async function renderBrowser(props: Partial<FilesPageProps> = {}) {
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 50 }}>
       <FilesPage isSelectMode={false} {...props} />
+    </VirtuosoMockContext.Provider>,
+  );
+  await act(settle);
+}
+
+/** A folder screen, as a notification or a bookmark opens one. */
+async function renderFolderScreen(folderId: string, title: string) {
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 700, itemHeight: 50 }}>
+      <FolderScreenPage folderId={folderId} title={title} />
     </VirtuosoMockContext.Provider>,
   );
   await act(settle);
@@ -210,17 +225,24 @@ describe('FilesPage', () => {
       expect(treeRequests()).toHaveLength(5);
     });
 
-    it("on a pushed browser, the bar's back arrow climbs like the back action, then closes the screen", async () => {
-      await renderBrowser({ folderId: 'id-B', title: 'B folders', onClose: () => undefined });
+    it("on a folder screen, the caller's bar stands over the browser's own, and its back arrow climbs like the back action, then closes the screen", async () => {
+      await renderFolderScreen('id-B', 'B folders');
       await answerTree(new Tree({ folderPath: path('A', 'B'), pages: [page('Q')] }));
-      expect(screen.getByText('B folders')).toBeTruthy();
-      await tap(document.querySelector('.files-back-button')!);
+      const bars = [...document.querySelectorAll('ion-header')];
+      expect(bars.map((bar) => bar.querySelector('.screen-app-bar-title')?.textContent)).toEqual(['B folders', 'Files']);
+      // The browser's bar keeps its menu icon, though no drawer encloses it here: drawn, not a control.
+      expect(bars[1].querySelector('.files-menu-icon')?.getAttribute('aria-hidden')).toBe('true');
+      expect(bars[1].querySelector('.home-menu-button, .files-back-button')).toBeNull();
+      expect(bars[1].querySelector('.files-search-toggle')).not.toBeNull();
+
+      const backArrow = () => bars[0].querySelector('.screen-app-bar-back')!;
+      await tap(backArrow());
       await answerTree(inA);
-      await tap(document.querySelector('.files-back-button')!);
+      await tap(backArrow());
       await answerTree(root);
       expect(treeRequests()).toEqual(['id-B', 'id-A', undefined]);
       expect(navigation.pops).toBe(0);
-      await tap(document.querySelector('.files-back-button')!);
+      await tap(backArrow());
       expect(navigation.pops).toBe(1);
     });
 
@@ -259,13 +281,14 @@ describe('FilesPage', () => {
       });
 
       it('a folder screen on an empty sub-folder loads the root first, then its back arrow closes it', async () => {
-        await renderBrowser({ folderId: 'id-B', title: 'B folders', onClose: () => undefined });
+        await renderFolderScreen('id-B', 'B folders');
         await answerTree(inB);
-        await tap(backArrow());
+        const folderBackArrow = () => document.querySelector('.screen-app-bar-back')!;
+        await tap(folderBackArrow());
         expect(navigation.pops).toBe(0);
         expect(treeRequests()).toEqual(['id-B', undefined]);
         await answerTree(emptyRoot);
-        await tap(backArrow());
+        await tap(folderBackArrow());
         expect(navigation.pops).toBe(1);
         expect(treeRequests()).toHaveLength(2);
       });

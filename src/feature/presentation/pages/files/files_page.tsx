@@ -18,8 +18,6 @@ export interface FilesPageProps {
   folderId?: string;
   /** The link the app was started with, from the home screen. */
   externalLink?: URL | null;
-  /** The app bar's title of a pushed browser (the folder screen's). */
-  title?: string;
   /** How a pushed browser's picker bar closes it, with its answer; absent on the home screen. */
   onClose?: (picked: string) => void;
 }
@@ -49,7 +47,7 @@ function readStart(folderId: string | undefined, link: URL | null): Start {
  * The file browser: one folder of the workspace's tree at a time, on the home screen, as the
  * body of a folder screen, or as the page picker. It owns its three state holders.
  */
-export function FilesPage({ isSelectMode, folderId, externalLink = null, title, onClose }: FilesPageProps) {
+export function FilesPage({ isSelectMode, folderId, externalLink = null, onClose }: FilesPageProps) {
   const [start] = useState(() => readStart(folderId, externalLink));
   const [linkedPage] = useState(() => ({
     pending: () => externalLink === null || !openedLinkedPages.has(externalLink),
@@ -77,7 +75,6 @@ export function FilesPage({ isSelectMode, folderId, externalLink = null, title, 
               wsId={start.wsId}
               pageId={start.pageId}
               linkedPage={linkedPage}
-              title={title}
               onClose={onClose}
             />
           </div>

@@ -33,7 +33,7 @@ export function NotificationsPage({ folderId, onBack }: NotificationsPageProps) 
   }, [folderId]);
   return (
     <div ref={anchor} id="notifications-page" className="home-tab-page notifications-page">
-      <HomeTabTitleBar className="home-tab-header" title={t('notifications')} />
+      <HomeTabTitleBar title={t('notifications')} />
       <BlocProvider type={FileBloc} create={create}>
         <NotificationsBlocWidget folderId={folderId} />
       </BlocProvider>

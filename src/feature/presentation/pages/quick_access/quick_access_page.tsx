@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 
 import { useBloc } from '../../../../core/bloc/bloc_react';
@@ -11,7 +11,7 @@ import { useT } from '../../../common/extentions/string_extention';
 import { QuickAccessSearchBloc } from '../../bloc/quick_access_search/quick_access_search_bloc';
 import { SearchBoxClicked } from '../../bloc/quick_access_search/quick_access_search_event';
 import { useQuickAccessTabSelection } from '../home/quick_access_tab_selection';
-import { homeDrawerId } from '../home/widgets/home_drawer';
+import { HomeTabTitleBar } from '../home/widgets/home_tab_title_bar';
 import { BookmarkWidget } from './widget/bookmark/bookmark_widget';
 import { useQuickAccessSearchState } from './widget/quick_access_search';
 import { RecentWidget } from './widget/recent_files/recent_widget';
@@ -50,35 +50,31 @@ function QuickAccessAppBar({ tabIndex, onSelectTab }: { tabIndex: number; onSele
   const searchBloc = useBloc(QuickAccessSearchBloc);
   const { shown, text } = useQuickAccessSearchState();
   return (
-    <IonHeader className="home-tab-header quick-access-header">
-      <IonToolbar className="home-tab-toolbar">
-        <IonButtons slot="start">
-          <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" aria-label={t('open_drawer')} />
-        </IonButtons>
-        {shown ? (
+    <HomeTabTitleBar
+      className="quick-access-header"
+      title={
+        shown ? (
           // Made anew each time the box opens: the field starts from the search text, which the
           // button empties; a page built again while the box was open shows what it filters by.
           <QuickAccessSearchField initialText={text} onChange={(typed) => searchBloc.add(new SearchBoxClicked(typed, true))} />
         ) : (
-          <IonTitle className="home-tab-title" style={{ fontSize: scaledText(20) }}>
-            {t('quick_access')}
-          </IonTitle>
-        )}
-        <IonButtons slot="end" className="quick-access-search-toggle-buttons">
-          <IonButton
-            id="quick-access-search-toggle"
-            className="quick-access-search-toggle"
-            color="primary"
-            aria-label={t('search_field')}
-            aria-pressed={shown}
-            onClick={() => searchBloc.add(new SearchBoxClicked('', !shown))}
-          >
-            <IonIcon slot="icon-only" icon={shown ? close : search} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-      <QuickAccessTabBar index={tabIndex} onSelect={onSelectTab} />
-    </IonHeader>
+          t('quick_access')
+        )
+      }
+      endClassName="quick-access-search-toggle-buttons"
+      end={
+        <IonButton
+          id="quick-access-search-toggle"
+          className="quick-access-search-toggle"
+          aria-label={t('search_field')}
+          aria-pressed={shown}
+          onClick={() => searchBloc.add(new SearchBoxClicked('', !shown))}
+        >
+          <IonIcon slot="icon-only" icon={shown ? close : search} aria-hidden="true" />
+        </IonButton>
+      }
+      bottom={<QuickAccessTabBar index={tabIndex} onSelect={onSelectTab} />}
+    />
   );
 }
 

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, close, search } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBackSharp, close, menuSharp, search } from 'ionicons/icons';
 
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { AppBarSearchField } from '../../../../../core/utilities/app_bar_search_field';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { popScreen, pushScreen, useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
+import { AppBar } from '../../../../../core/utilities/screen_app_bar';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Folder } from '../../../../domain/entities/file/folder';
@@ -21,7 +22,7 @@ import { ExportPageSelectedState } from '../../../bloc/export_page/export_discus
 import { FileBloc } from '../../../bloc/file/file_bloc';
 import { GetFolderAndPageEvent, SearchInFolderAndPageEvent } from '../../../bloc/file/file_event';
 import { FileGetDataFailure, FileGetTreeSuccessfully, type FileState } from '../../../bloc/file/file_state';
-import { homeDrawerId } from '../../home/widgets/home_drawer';
+import { HomeDrawerButton } from '../../home/widgets/home_tab_title_bar';
 import { DocumentViewerScreen } from '../../lazy_screens';
 import { FileBodyWidget } from './file_body_widget';
 
@@ -32,21 +33,20 @@ export interface FileBlocWidgetProps {
   pageId: string;
   /** Whether the linked page is still to be opened; asked and told once it has been. */
   linkedPage: { pending(): boolean; opened(): void };
-  /** The app bar's title on a pushed browser (a folder screen's caller chooses it). */
-  title?: string;
   /**
    * A pushed browser's picker bar closes the screen through this, with its answer (a page id,
-   * "" for none). Present on every pushed browser, absent on the home screen.
+   * "" for none). Present on every pushed browser (a folder screen, the picker), absent on the
+   * home screen.
    */
   onClose?: (picked: string) => void;
 }
 
 /**
- * The browser's frame: the app bar (drawer or back button, title, search), the content that
+ * The browser's frame: the app bar (drawer button or back arrow, title, search), the content that
  * follows the `FileBloc`, the picker's bar, and the back action that climbs the tree before it
  * lets the screen close.
  */
-export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, onClose }: FileBlocWidgetProps) {
+export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, onClose }: FileBlocWidgetProps) {
   const t = useT();
   const fileBloc = useBloc(FileBloc);
   const exportDiscussionBloc = useBloc(ExportDiscussionBloc);
@@ -139,48 +139,55 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, title, 
     );
   }
 
-  const start =
-    onClose === undefined ? (
-      <IonMenuButton menu={homeDrawerId} autoHide={false} className="home-menu-button" aria-label={t('open_drawer')} />
-    ) : (
-      // The bar's back arrow is the back action: it climbs first, like the phone's back key.
-      <IonButton className="files-back-button" color="primary" aria-label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
+  let start: ReactNode;
+  if (isSelectMode) {
+    // The bar's back arrow is the back action: it climbs first, like the phone's back key.
+    start = (
+      <IonButton className="files-back-button" aria-label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
         <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
       </IonButton>
     );
-  const shownTitle = isSelectMode ? t('selected_a_page') : (title ?? t('files'));
+  } else if (onClose === undefined) {
+    start = <HomeDrawerButton label={t('open_drawer')} />;
+  } else {
+    // Under a folder screen's own bar the browser's bar is the same, but no drawer encloses it
+    // there, so its menu icon opens nothing: drawn, not offered as a control.
+    start = (
+      <span className="files-menu-icon" aria-hidden="true">
+        <IonIcon icon={menuSharp} />
+      </span>
+    );
+  }
+  let title: ReactNode = isSelectMode ? t('selected_a_page') : t('files');
+  if (isSearching && !isSelectMode) {
+    title = <AppBarSearchField label={t('search_in_files')} value={searchText} onChange={searchChanged} inputClassName="files-search-input" />;
+  }
 
   return (
     <div ref={anchor} className="file-bloc-widget">
-      <IonHeader className="home-tab-header files-header">
-        <IonToolbar className="home-tab-toolbar">
-          <IonButtons slot="start">{start}</IonButtons>
-          {isSearching && !isSelectMode ? (
-            <AppBarSearchField label={t('search_in_files')} value={searchText} onChange={searchChanged} inputClassName="files-search-input" />
-          ) : (
-            <IonTitle className="home-tab-title files-title" style={{ fontSize: scaledText(20) }}>
-              {shownTitle}
-            </IonTitle>
-          )}
-          {!isSelectMode && (
-            <IonButtons slot="end" className="files-search-toggle-buttons">
-              <IonButton
-                className="files-search-toggle"
-                color="primary"
-                aria-label={t('search_in_files')}
-                aria-pressed={isSearching}
-                onClick={() => {
-                  // Closing the field leaves what it found on screen.
-                  setIsSearching((open) => !open);
-                  setSearchText('');
-                }}
-              >
-                <IonIcon slot="icon-only" icon={isSearching ? close : search} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        className="files-header"
+        start={start}
+        title={title}
+        titleClassName="files-title"
+        endClassName="files-search-toggle-buttons"
+        end={
+          isSelectMode ? undefined : (
+            <IonButton
+              className="files-search-toggle"
+              aria-label={t('search_in_files')}
+              aria-pressed={isSearching}
+              onClick={() => {
+                // Closing the field leaves what it found on screen.
+                setIsSearching((open) => !open);
+                setSearchText('');
+              }}
+            >
+              <IonIcon slot="icon-only" icon={isSearching ? close : search} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
       <div className="files-content">{content}</div>
       {isSelectMode && (
         <PickerBar

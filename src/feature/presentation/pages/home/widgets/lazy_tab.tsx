@@ -19,7 +19,7 @@ export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>,
     useBackHandler(anchor, (props as { onBack?: () => void }).onBack);
     return (
       <div ref={anchor} className="home-tab-page" data-loading-frame="true">
-        <HomeTabTitleBar className="home-tab-header" title={t(titleKey)} />
+        <HomeTabTitleBar title={t(titleKey)} />
         <IonContent className="home-tab-content">
           <LoadingFrameBody retry={retry} />
         </IonContent>
