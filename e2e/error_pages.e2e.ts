@@ -7,6 +7,7 @@ import { drawerUserName, homeScreen, openDrawer, signOutThroughDrawer } from './
 import { settle } from './support/settle';
 import { demoMember, loginButton, signIn, storeDisplayChoices } from './support/sign_in';
 import { damageStore, type StoreDamage } from './support/store';
+import { readWhenStable } from './support/stable_read';
 
 useTestApp();
 afterAll(closeBrowser);
@@ -75,9 +76,11 @@ describe('a store that cannot be opened', () => {
     await expect.poll(() => localDataPage(page).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(look.language);
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim())).toBe(look.fontSize);
-    const overflowing = await page
-      .locator('#local-data-error-page .error-page > *')
-      .evaluateAll((parts) => parts.filter((part) => part.scrollWidth > part.clientWidth + 1).map((part) => part.className));
+    const overflowing = await readWhenStable(page, () =>
+      page
+        .locator('#local-data-error-page .error-page > *')
+        .evaluateAll((parts) => parts.filter((part) => part.scrollWidth > part.clientWidth + 1).map((part) => part.className)),
+    );
     expect(overflowing).toEqual([]);
     await settle(page);
     await screenshot(page, shotName('local_data_error', look));

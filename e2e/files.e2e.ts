@@ -20,6 +20,8 @@ import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navig
 import { countRequests } from './support/requests';
 import { settle } from './support/settle';
 import { signIn, storeDisplayChoices } from './support/sign_in';
+import { untilHandled } from './support/handled';
+import { readWhenStable } from './support/stable_read';
 
 const app = useTestApp();
 afterAll(closeBrowser);
@@ -84,8 +86,8 @@ describe('the file browser on the home screen', () => {
 
     // Closing the field leaves what it found.
     await browser.locator('.files-search-toggle').click();
-    expect(await browser.locator('.files-search-input').count()).toBe(0);
-    expect(await rowNamesOf(browser)).toHaveLength(9);
+    await expect.poll(() => browser.locator('.files-search-input').count()).toBe(0);
+    expect(await readWhenStable(page, () => rowNamesOf(browser))).toHaveLength(9);
 
     await browser.locator('.files-search-toggle').click();
     await browser.locator('.files-search-input').fill('営業');
@@ -143,19 +145,19 @@ describe('the file browser on the home screen', () => {
     const browser = await openFilesTab(page);
     await folderRow(browser, fileBrowserNames.shared).click();
     await expectFolder(browser, [fileBrowserNames.shared]);
-    const names = await rowNamesOf(browser);
+    const names = await readWhenStable(page, () => rowNamesOf(browser));
     for (const name of [fileBrowserNames.slashName, fileBrowserNames.dotDot, fileBrowserNames.noExtension, fileBrowserNames.longJapanese, fileBrowserNames.symbols]) {
       expect(names).toContain(name);
     }
     // The long name is cut at the row's end, not wrapped: every row keeps one line.
     const long = pageRow(browser, fileBrowserNames.longJapanese).locator('.files-row-name');
     expect(await long.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
-    const heights = await browser.locator('.files-row').evaluateAll((rows) => rows.map((row) => Math.round(row.getBoundingClientRect().height)));
+    const heights = await readWhenStable(page, () => browser.locator('.files-row').evaluateAll((rows) => rows.map((row) => Math.round(row.getBoundingClientRect().height))));
     expect(new Set(heights).size).toBe(1);
 
     await folderRow(browser, fileBrowserNames.symbols).click();
     await expectFolder(browser, [fileBrowserNames.shared, fileBrowserNames.symbols]);
-    expect(await rowNamesOf(browser)).toEqual([fileBrowserNames.symbolsPage]);
+    await expect.poll(() => rowNamesOf(browser)).toEqual([fileBrowserNames.symbolsPage]);
     await browser.locator('.breadcrumb-entry', { hasText: fileBrowserNames.shared }).click();
 
     for (const [depth, name] of fileBrowserNames.path.slice(1).entries()) {
@@ -210,6 +212,8 @@ describe('links copied by a long press', () => {
       ['pageId', seedIds.pages.roadmap],
       ['wsId', seedIds.workspaces.product],
     ]);
+    // A long press copies and opens nothing.
+    await untilHandled(page);
     expect(await viewer(page).count()).toBe(0);
     await outlastMessages(page);
 
@@ -228,6 +232,7 @@ describe('links copied by a long press', () => {
     await expectFolder(filesTab(page), []);
     await folderRow(filesTab(page), 'Product').click();
     await expectFolder(filesTab(page), ['Product']);
+    await untilHandled(page);
     expect(await viewer(page).count()).toBe(0);
     expect(pageLoads()).toBe(0);
     await context.close();

@@ -124,9 +124,9 @@ describe('the profile screen', () => {
 
     await backToHome(page, '#profile-page');
     await openProfile(page);
+    await expect.poll(() => circlePicture(page).getAttribute('src')).toMatch(/holiday\.png$/);
     const after = await circlePicture(page).getAttribute('src');
     expect(after).not.toBe(before);
-    expect(after).toMatch(/holiday\.png$/);
     await expect.poll(() => circlePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await context.close();
   });
