@@ -43,7 +43,6 @@ import {
   serverFailures,
   slowReplyMs,
   settledStoredData,
-  storedData,
   sweepCase,
   trackServerRequests,
   useMovableClock,
@@ -809,7 +808,8 @@ export async function sweepOperation(row: OperationRow): Promise<void> {
       // Without a connection nothing is even tried.
       if (kind === 'offline') expect(app.control.requests(row.operation).length).toBe(sent);
       await outlastMessagesQuickly(page);
-      expect(await storedData(page)).toEqual(stored);
+      // Nothing the failure led to is written later either.
+      expect(await settledStoredData(page, inFlight)).toEqual(stored);
       if (kind === 'offline') await goOnline(page);
       else app.control.failWith(row.operation, null);
     });

@@ -4,6 +4,8 @@ import { expect } from 'vitest';
 import type { Failure } from '../../server/app';
 import { defaultTimeLimits } from '../../src/core/utilities/http_client/http_client';
 import { expectNoPageFaults } from './browser';
+import { untilHandled } from './handled';
+import { readWhenStable } from './stable_read';
 
 /**
  * The failures a server gives that every operation must survive, with what each is in words:
@@ -119,18 +121,12 @@ export function trackServerRequests(page: Page): () => number {
 /**
  * The stored data once the app has stopped writing (a list it loaded on its own, such as the
  * dashboard's first page, is stored a moment after it arrives): no request of the server on its
- * way (`inFlight`), and two reads a moment apart agree.
+ * way (`inFlight`), the page at rest, and two reads a few frames apart agree.
  */
 export async function settledStoredData(page: Page, inFlight: () => number = () => 0): Promise<Awaited<ReturnType<typeof storedData>>> {
   await expect.poll(inFlight, { timeout: 30000 }).toBe(0);
-  let last = JSON.stringify(await storedData(page));
-  for (let attempt = 0; attempt < 50; attempt++) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const now = JSON.stringify(await storedData(page));
-    if (now === last) return JSON.parse(now) as Awaited<ReturnType<typeof storedData>>;
-    last = now;
-  }
-  throw new Error('the stored data kept changing');
+  await untilHandled(page);
+  return readWhenStable(page, () => storedData(page));
 }
 
 /**
