@@ -7,6 +7,7 @@ import { dashboardList, footerStatus, listLength, loadMore, pickFilter, waitForL
 import { domNodesUnder, rowInView, scrollListTo } from './support/lists';
 import { goOffline } from './support/network';
 import { signIn } from './support/sign_in';
+import { readWhenStable } from './support/stable_read';
 
 // 5,000 dashboard discussions for the first demo member.
 const app = useTestApp({ demo: 'large' });
@@ -34,7 +35,7 @@ describe('the dashboard over thousands of discussions', () => {
     for (const index of [0, 150, 299, 40]) {
       await scrollListTo(page, dashboardList, index);
       await expect.poll(() => rowInView(page, dashboardList, `[data-index="${index}"]`)).toBe(true);
-      expect(await domNodesUnder(page, dashboardList)).toBeLessThan(800);
+      expect(await readWhenStable(page, () => domNodesUnder(page, dashboardList))).toBeLessThan(800);
     }
     await context.close();
   });
@@ -52,10 +53,10 @@ describe('the dashboard over thousands of discussions', () => {
     await waitForList(page);
     await pickFilter(page, 'Mentions');
     // Every stored row of the list, served from the device.
-    expect(await listLength(page)).toBe(900);
+    await expect.poll(() => listLength(page)).toBe(900);
     await scrollListTo(page, dashboardList, 880);
     await expect.poll(() => rowInView(page, dashboardList, '[data-index="880"]')).toBe(true);
-    expect(await domNodesUnder(page, dashboardList)).toBeLessThan(800);
+    expect(await readWhenStable(page, () => domNodesUnder(page, dashboardList))).toBeLessThan(800);
     expect(await footerStatus(page)).toBe('idle');
     // The screen never stood still for long while it read, drew and scrolled the list.
     expect(await longestTask(page)).toBeLessThan(1000);

@@ -8,6 +8,7 @@ import { closeBrowser, newPhonePage } from './support/browser';
 import { discussionCard, discussionsList, openDiscussions, openReplies, repliesList } from './support/discussions';
 import { domNodesUnder, scrollListTo } from './support/lists';
 import { signIn } from './support/sign_in';
+import { readWhenStable } from './support/stable_read';
 
 useTestApp({ demo: 'large', freshDataPerTest: false });
 afterAll(closeBrowser);
@@ -18,9 +19,9 @@ describe('a page with 2,000 discussions', () => {
     await signIn(page);
     await openDiscussions(page, largeDiscussionsPageId);
     await expect.poll(() => page.locator(`${discussionsList} .discussion-row`).last().textContent()).toContain(`Discussion ${largeDiscussionCount}.`);
-    expect(await domNodesUnder(page, discussionsList)).toBeLessThan(800);
+    expect(await readWhenStable(page, () => domNodesUnder(page, discussionsList))).toBeLessThan(800);
     await scrollListTo(page, discussionsList, 0);
-    expect(await domNodesUnder(page, discussionsList)).toBeLessThan(800);
+    expect(await readWhenStable(page, () => domNodesUnder(page, discussionsList))).toBeLessThan(800);
     await context.close();
   });
 });
@@ -34,7 +35,7 @@ describe('a discussion with 5,000 replies', () => {
     await openReplies(page, largeRepliesDiscussionId);
     for (const index of [0, 2500, largeReplyCount - 1]) {
       await scrollListTo(page, repliesList, index);
-      expect(await domNodesUnder(page, repliesList)).toBeLessThan(800);
+      expect(await readWhenStable(page, () => domNodesUnder(page, repliesList))).toBeLessThan(800);
     }
     await expect.poll(() => page.locator(`${repliesList} .reply-row`).last().textContent()).toContain(`Reply ${largeReplyCount}.`);
     await context.close();

@@ -5,6 +5,7 @@ import { closeBrowser, newPhonePage } from './support/browser';
 import { expectFolder, folderRow, openFilesTab } from './support/files';
 import { domNodesUnder, rowInView, scrollListTo } from './support/lists';
 import { signIn } from './support/sign_in';
+import { readWhenStable } from './support/stable_read';
 
 useTestApp({ demo: 'large' });
 afterAll(closeBrowser);
@@ -21,8 +22,8 @@ describe('the file browser on a folder of 2,000 pages', () => {
     for (const [line, name] of [[1, 'Page 0001'], [1000, 'Page 1000'], [2000, 'Page 2000']] as const) {
       await scrollListTo(page, list, line);
       await expect.poll(() => rowInView(page, list, `[data-index="${line}"]`)).toBe(true);
-      expect(await page.locator(`${list} [data-index="${line}"] .files-row-name`).textContent()).toMatch(new RegExp(`^${name}`));
-      expect(await domNodesUnder(page, list)).toBeLessThan(800);
+      await expect.poll(() => page.locator(`${list} [data-index="${line}"] .files-row-name`).textContent()).toMatch(new RegExp(`^${name}`));
+      expect(await readWhenStable(page, () => domNodesUnder(page, list))).toBeLessThan(800);
     }
     await context.close();
   });
