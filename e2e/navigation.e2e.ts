@@ -8,6 +8,7 @@ import { barItem, drawer, homeScreen, openDrawer, restingPage, selectedBarItem, 
 import { historyDepth, pressBrowserBack, pressSystemBack } from './support/navigation';
 import { settle } from './support/settle';
 import { signIn } from './support/sign_in';
+import { untilHandled } from './support/handled';
 
 useTestApp();
 afterAll(closeBrowser);
@@ -29,7 +30,9 @@ async function openFromDrawer(page: Page, entry: string, screen: string): Promis
 async function backAt(page: Page, screen: string, depth: number): Promise<void> {
   await expect.poll(() => page.locator(screen).count()).toBe(0);
   await expect.poll(() => historyDepth(page)).toBe(depth);
+  // Whatever else the back led to has happened by now.
   await settle(page);
+  await untilHandled(page);
 }
 
 describe('back navigation', () => {
@@ -115,6 +118,7 @@ describe('back navigation', () => {
     await expect.poll(() => drawer(page).evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false);
     await expect.poll(() => historyDepth(page)).toBe(0);
     await settle(page);
+    await untilHandled(page);
     expect(await homeScreen(page).isVisible()).toBe(true);
     expect(await selectedBarItem(page)).toBe('0');
     await context.close();

@@ -14,6 +14,7 @@ import {
   snackBar,
   storeDisplayChoices,
 } from './support/sign_in';
+import { readWhenStable } from './support/stable_read';
 
 useTestApp();
 afterAll(closeBrowser);
@@ -62,7 +63,7 @@ describe('sign-in screen, as a member sees it', () => {
     await settle(page);
     // The logo fills a box a third of the screen high in the middle half, with a sixteenth of
     // the height above and a twentieth below; the eye keeps its place whatever the text scale.
-    const form = await measureForm(page);
+    const form = await readWhenStable(page, () => measureForm(page));
     expect(form.logo.height).toBeCloseTo(form.screen.height / 3, 0);
     expect(form.logo.top).toBeCloseTo(form.screen.height / 16, 0);
     expect(form.logo.bottom).toBeCloseTo(form.screen.height / 20, 0);
