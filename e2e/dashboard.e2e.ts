@@ -4,6 +4,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { apiBasePath } from '../server/app';
 import { dashboardSeedIds } from '../server/seed_dashboard';
 import { dateText } from '../server/wire';
+import { discussionStates } from '../server/protocol';
 import { demoMembers, seedIds } from '../server/seed';
 import { useTestApp } from './support/app';
 import { closeBrowser, newPhonePage, screenshot } from './support/browser';
@@ -319,7 +320,63 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  test('a card opens its replies with the discussion’s own lock and the card’s like; a locked one has no composer', async () => {
+  test('a locked discussion’s card ends with its composer, and its reply is answered as any other', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const locked = card(page, d.lockedWithReplies);
+    expect(await locked.locator('.dash-board-composer-field').count()).toBe(1);
+    expect(await composerField(page, d.lockedWithReplies).isEditable()).toBe(true);
+    const before = await replyCount(page, d.lockedWithReplies);
+
+    await composerField(page, d.lockedWithReplies).fill('One more thought on the naming.');
+    await sendButton(page, d.lockedWithReplies).click();
+    await expect.poll(() => toast(page).allTextContents()).toContain('Send Replay Successfully');
+    await expect.poll(() => replyCount(page, d.lockedWithReplies)).toBe(before + 1);
+    expect(app.control.requests('add_reply').map((request) => new Map(request.query).get('discussionId'))).toEqual([d.lockedWithReplies]);
+    expect(await composerField(page, d.lockedWithReplies).inputValue()).toBe('');
+    await outlastMessages(page);
+    await context.close();
+  });
+
+  test('an empty card reply and one of blanks are sent exactly as typed', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const sentTexts = () => app.control.requests('add_reply').map((request) => new Map(request.query).get('text'));
+    for (const [typed, sent] of [
+      ['', ['']],
+      ['   ', ['', '   ']],
+    ] as const) {
+      await composerField(page, d.longText).fill(typed);
+      await sendButton(page, d.longText).click();
+      await expect.poll(sentTexts).toEqual(sent);
+      await expect.poll(() => toast(page).allTextContents()).toContain('Send Replay Successfully');
+      expect(await composerField(page, d.longText).inputValue()).toBe('');
+      await outlastMessages(page);
+    }
+    await context.close();
+  });
+
+  test('discussions that came with an empty id are all shown, on the first page and the next', async () => {
+    // Two on each of the first two pages of the open discussions, as the server orders them.
+    const open = app.control.world.discussions
+      .filter((x) => x.wsId === seedIds.workspaces.product && x.state === discussionStates.open)
+      .sort((a, b) => b.seq - a.seq);
+    expect(open.length).toBeGreaterThanOrEqual(60);
+    for (const place of [3, 12, 31, 44]) open[place].id = '';
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    await pickFilter(page, 'Open Discussions');
+    expect(await listLength(page)).toBe(30);
+    await loadMore(page, app);
+    await expect.poll(() => listLength(page)).toBe(60);
+    for (const place of [3, 12, 31, 44]) {
+      await scrollListTo(page, '#dash-board-list', place);
+      await expect.poll(() => page.locator(`#dash-board-list [data-index="${place}"] .dash-board-row`).getAttribute('data-discussion-id')).toBe('');
+    }
+    await context.close();
+  });
+
+  test('a card opens its replies with the discussion’s own lock and the card’s like; a locked one’s replies screen has no composer', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
     await card(page, d.lockedWithReplies).locator('.dash-board-card-replies').click();

@@ -144,6 +144,23 @@ describe('the discussions screen', () => {
     await context.close();
   });
 
+  test('an empty comment and one of blanks are sent exactly as typed, each a discussion of its own', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openDiscussions(page, examplesPage);
+    const held = () => app.control.world.discussions.filter((discussion) => discussion.pageId === examplesPage).length;
+    const before = held();
+    const sentTexts = () => app.control.requests('add_discussion').map((request) => new Map(request.query).get('text'));
+    await send(page, 'discussions-composer', '');
+    await expect.poll(sentTexts).toEqual(['']);
+    await send(page, 'discussions-composer', '  \n  ');
+    await expect.poll(sentTexts).toEqual(['', '  \n  ']);
+    await expect.poll(held).toBe(before + 2);
+    await expect.poll(() => discussionsScreen(page).getAttribute('data-uploading')).toBe('false');
+    expect(await page.locator('#discussions-composer textarea').inputValue()).toBe('');
+    await context.close();
+  });
+
   test('with the send failing the list and the typed text stay, and a snack bar says why', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);

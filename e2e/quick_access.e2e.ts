@@ -75,6 +75,21 @@ describe('the bookmarks', () => {
     await context.close();
   });
 
+  test('bookmarks that came with an empty id are all shown, on the first page and the later ones', async () => {
+    const entries = app.control.world.bookmarks.get(memberListKey(daniel, product))!;
+    expect(entries.length).toBeGreaterThan(40);
+    for (const place of [2, 5, 9, 23, 41]) entries[place] = { ...entries[place], id: '' };
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openQuickAccess(page);
+    await loadToEnd(page, bookmarksList, 'get_user_bookmark');
+    const expected = serverBookmarks();
+    // A row that came without an id is drawn under a key of its own, which names no bookmark.
+    const shown = (await allRowIds(page, bookmarksList, '.quick-access-item')).map((id) => (expected.includes(id) ? id : ''));
+    expect(shown).toEqual(expected);
+    await context.close();
+  });
+
   test('a folder bookmark\'s star takes it out on the server and puts it back; a change that fails returns with a toast', async () => {
     const { context, page } = await newPhonePage();
     await signIn(page);

@@ -22,6 +22,7 @@ import {
 } from './support/discussions';
 import { rowInView } from './support/lists';
 import { readWhenStable } from './support/stable_read';
+import { untilHandled } from './support/handled';
 import { outlastMessages } from './support/messages';
 import { goOffline, goOnline } from './support/network';
 import { sendWhileUploading } from './support/send_order';
@@ -74,6 +75,40 @@ describe('the replies screen', () => {
     await openReplies(page, d.withReplies);
     await expect.poll(() => replyCard(page, r.mention).getAttribute('data-liked')).toBe('true');
     expect(await replyCard(page, r.mention).locator('.card-action-label').textContent()).toBe('Unlike');
+    await context.close();
+  });
+
+  test('replies that came with an empty id each have their own card, whose like is inactive and sends nothing', async () => {
+    for (const id of [r.first, r.mention]) app.control.world.replies.find((reply) => reply.id === id)!.id = '';
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openExampleReplies(page);
+    await scrollToRow(page, repliesList, replyRow(''));
+    const cards = page.locator(`${repliesList} ${replyRow('')} .reply-card`);
+    await expect.poll(() => cards.count()).toBe(2);
+    // Each its own: the first is liked by the member, the second is not.
+    expect(await cards.evaluateAll((found) => found.map((card) => card.getAttribute('data-liked')))).toEqual(['true', 'false']);
+    const likes = cards.locator('.card-action-like');
+    expect(await likes.evaluateAll((found) => found.map((like) => (like as HTMLButtonElement).disabled))).toEqual([true, true]);
+    for (const like of await likes.all()) await like.click({ force: true });
+    await untilHandled(page);
+    expect(app.control.requests('like')).toEqual([]);
+    expect(await cards.evaluateAll((found) => found.map((card) => card.getAttribute('data-liked')))).toEqual(['true', 'false']);
+    await context.close();
+  });
+
+  test('an empty reply and one of blanks are sent exactly as typed', async () => {
+    const { context, page } = await newPhonePage();
+    await signIn(page);
+    await openExampleReplies(page);
+    const sentTexts = () => app.control.requests('add_reply').map((request) => new Map(request.query).get('text'));
+    await send(page, 'replies-composer', '');
+    await expect.poll(sentTexts).toEqual(['']);
+    await send(page, 'replies-composer', ' \n ');
+    await expect.poll(sentTexts).toEqual(['', ' \n ']);
+    await expect.poll(() => app.control.world.replies.filter((reply) => reply.discussionId === d.withReplies).length).toBe(8);
+    await expect.poll(() => repliesScreen(page).getAttribute('data-uploading')).toBe('false');
+    expect(await page.locator('#replies-composer textarea').inputValue()).toBe('');
     await context.close();
   });
 
