@@ -292,6 +292,19 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  test('a card whose writer has no picture shows a white person sign on the pale disc', async () => {
+    app.control.world.members.find((member) => member.id === aiko.userId)!.img = '';
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const avatar = card(page, d.longText).locator('.dash-board-card-writer-picture');
+    expect(await avatar.locator('img').count()).toBe(0);
+    expect(await avatar.evaluate((disc) => getComputedStyle(disc).backgroundColor)).toBe('rgb(238, 241, 240)');
+    expect(await avatar.locator('.mask-icon').evaluate((sign) => getComputedStyle(sign).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await settle(page);
+    await screenshot(page, 'dashboard_card_without_picture');
+    await context.close();
+  });
+
   test('a like is sent at once and is still shown after a refresh; one that fails is undone', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);
