@@ -16,6 +16,7 @@ import { openHomePage, signInWith, type Language } from './support/home_tabs';
 import { settle } from './support/settle';
 import { loginButton } from './support/sign_in';
 import { infoScreen, openPage, openPageTypes, viewer } from './support/viewer';
+import { untilHandled } from './support/handled';
 
 useTestApp();
 afterAll(closeBrowser);
@@ -35,6 +36,8 @@ async function violationsOn(page: Page): Promise<Result[]> {
       document.querySelectorAll('#app-navigator > .ion-page:not(:last-child):not(.ion-page-hidden)').length === 0,
   );
   await settle(page);
+  // The screen's lists and pictures drawn, not a moment of their drawing.
+  await untilHandled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   const results = await page.evaluate(
     () =>

@@ -5,6 +5,7 @@ import type { Attachment } from '../../server/model';
 import { testApp } from './app';
 import { newPhonePage } from './browser';
 import { attach, send } from './discussions';
+import { untilHandled } from './handled';
 import { outlastMessages } from './messages';
 import { signIn, snackBar } from './sign_in';
 
@@ -49,6 +50,8 @@ export async function sendWhileUploading(composer: ComposerScreen, { failing, gi
   await expect.poll(() => control.requests('upload_attachment_for_page')[0].outcome !== undefined, { timeout: 10000 }).toBe(true);
   await expect.poll(() => snackBar(page).textContent()).toBe('Server Exception');
   await expect.poll(() => composer.screen(page).getAttribute('data-uploading')).toBe('false');
+  // Both answers handled: what the composer holds now is what it keeps.
+  await untilHandled(page);
   expect(await page.locator(`#${composer.composerId} textarea`).inputValue()).toBe(given);
   const held = composer.held();
   expect(held.filter((item) => item.content.includes(typed))).toHaveLength(failing === 'upload' ? 1 : 0);
