@@ -263,6 +263,8 @@ describe('the file browser as a member sees it', () => {
     await folderRow(browser, fileBrowserNames.emptyFolder).click();
     await expectFolder(browser, [fileBrowserNames.shared, fileBrowserNames.emptyFolder], home);
     expect(await browser.locator('.not-found-item').textContent()).toBe(noFiles);
+    // The message in the picture's own light grey.
+    expect(await browser.locator('.not-found-item-message').evaluate((message) => getComputedStyle(message).color)).toBe('rgb(196, 204, 200)');
     await settle(page);
     await screenshot(page, name('empty_folder'));
 
