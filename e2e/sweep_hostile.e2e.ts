@@ -15,6 +15,7 @@ import { settle } from './support/settle';
 import { fillSignIn, homeScreen, loginButton, openSignIn, signIn, storeDisplayChoices } from './support/sign_in';
 import { outlastMessagesQuickly, sweepCase, useMovableClock } from './support/sweep';
 import { infoRows, infoScreen, viewer } from './support/viewer';
+import { untilHandled } from './support/handled';
 
 // The hostile demo data (server/seed_hostile.ts) wherever the app shows it: no script of it runs,
 // no dialog opens (the watcher fails the page on one), nothing but the pictures discussions
@@ -59,6 +60,8 @@ function tracesOfHostileData(page: Page): Promise<string[]> {
 
 /** The screen is sound: nothing of the data ran, got in or widened it, and the page had no fault. */
 async function expectSound(page: Page): Promise<void> {
+  // Once the page is at rest: a script or a picture's handler may run a moment after the drawing.
+  await untilHandled(page);
   expect(await tracesOfHostileData(page)).toEqual([]);
   expectNoPageFaults(page);
 }
@@ -293,7 +296,7 @@ describe('hostile content from the server', () => {
         await groups.nth(index).locator('.notification-group-toggle').click();
         await expect.poll(() => groups.nth(index).getAttribute('data-expanded')).toBe('true');
       }
-      expect(await page.locator('#notifications-list .notification-entry').first().textContent()).toContain('Mallory');
+      await expect.poll(() => page.locator('#notifications-list .notification-entry').first().textContent()).toContain('Mallory');
       await settle(page);
       await screenshot(page, 'hostile_notifications');
       await expectSound(page);
