@@ -121,6 +121,55 @@ describe('the Android manifest', () => {
     const cleartext = children(debug, 'domain-config').filter((domains) => domains.getAttribute('cleartextTrafficPermitted') === 'true');
     expect(cleartext.flatMap((domains) => children(domains, 'domain').map((domain) => domain.textContent)).sort()).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
   });
+
+  it('keeps the secure-storage plugin\'s preferences, where the token is sealed, out of every backup and device transfer', () => {
+    // The file's name as the plugin gives it, so that a plugin moving its secrets to another file
+    // fails here rather than putting them back into backups.
+    const pluginSource = blankNonCode(
+      read('node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java'),
+      'java',
+      true,
+    );
+    const preferencesFile = /\bPREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(pluginSource)?.[1];
+    expect(preferencesFile).toBeDefined();
+    const opened = [...pluginSource.matchAll(/getSharedPreferences\(\s*([^,\s)]+)/g)].map((match) => match[1]);
+    expect(opened.length).toBeGreaterThan(0);
+    expect(opened.filter((name) => name !== 'PREFERENCES_FILE')).toEqual([]);
+    const tokenFile = `${preferencesFile}.xml`;
+
+    const application = children(manifest, 'application')[0];
+    const rules = (reference: string | null) => {
+      expect(reference).toMatch(/^@xml\/\w+$/);
+      return xml(`android/app/src/main/res/xml/${reference!.slice('@xml/'.length)}.xml`);
+    };
+    // Android 11 and earlier read the full-backup rules; Android 12 and later read only the data
+    // extraction rules, for cloud backup and device transfer apart.
+    const fullBackup = rules(attribute(application, 'fullBackupContent'));
+    expect(fullBackup.tagName).toBe('full-backup-content');
+    const extraction = rules(attribute(application, 'dataExtractionRules'));
+    expect(extraction.tagName).toBe('data-extraction-rules');
+    const sections: Record<string, Element> = {
+      'full backup': fullBackup,
+      'cloud backup': children(extraction, 'cloud-backup')[0],
+      'device transfer': children(extraction, 'device-transfer')[0],
+    };
+    // Read as Android reads the rules: without an include everything is copied, with one only
+    // what it names; an exclude takes out a file or a folder of its domain.
+    const copied = (section: Element, domain: string, file: string) => {
+      const names = (entry: Element) => {
+        const entryPath = entry.getAttribute('path') || '.';
+        return entry.getAttribute('domain') === domain && (entryPath === '.' || file === entryPath || file.startsWith(`${entryPath}/`));
+      };
+      const includes = children(section, 'include');
+      return (includes.length === 0 || includes.some(names)) && !children(section, 'exclude').some(names);
+    };
+    const cases: [string, string, boolean][] = Object.keys(sections).flatMap((section): [string, string, boolean][] => [
+      [section, tokenFile, false],
+      // The preferences plugin's settings are no secret and still travel.
+      [section, 'CapacitorStorage.xml', true],
+    ]);
+    expect(cases.map(([section, file]) => [section, file, sections[section] !== undefined && copied(sections[section], 'sharedpref', file)])).toEqual(cases);
+  });
 });
 
 describe('the Android resources', () => {
