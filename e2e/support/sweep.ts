@@ -5,7 +5,7 @@ import type { Failure } from '../../server/app';
 import { defaultTimeLimits } from '../../src/core/utilities/http_client/http_client';
 import { expectNoPageFaults } from './browser';
 import { untilHandled } from './handled';
-import { readWhenStable } from './stable_read';
+import { frames, readWhenStable } from './stable_read';
 
 /**
  * The failures a server gives that every operation must survive, with what each is in words:
@@ -56,7 +56,8 @@ export async function outlastMessagesQuickly(page: Page): Promise<void> {
       .evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).duration ?? 0));
     if (lifetimes.length === 0) break;
     await page.clock.fastForward(Math.max(0, ...lifetimes) + 100);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The page takes its messages away, and shows a queued one, over the next frames.
+    await frames(page, 3);
   }
   await expect.poll(() => page.locator('ion-toast').count(), { timeout: 30000 }).toBe(0);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
