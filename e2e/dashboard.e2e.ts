@@ -123,6 +123,51 @@ describe('the dashboard', () => {
     await context.close();
   });
 
+  test('the drop-down in the bar shows its arrow alone and marks no filter as current; picking the filter in force asks for nothing', async () => {
+    const { context, page } = await newPhonePage();
+    await openDashboard(page);
+    const bar = page.locator('#dash-board-page ion-header');
+    const arrow = page.locator('#dash-board-filter');
+    for (const filter of ['New Discussions', 'Mentions'] as const) {
+      if (filter !== 'New Discussions') await pickFilter(page, filter);
+      // The bar holds its title and the arrow, white on the green; the filter in force is not drawn.
+      expect((await bar.innerText()).trim()).toBe('Dashboard');
+      expect(await arrow.innerText()).toBe('');
+      expect(await arrow.evaluate((button) => [getComputedStyle(button).color, getComputedStyle(button.querySelector('.mask-icon')!).backgroundColor])).toEqual([
+        'rgb(255, 255, 255)',
+        'rgb(255, 255, 255)',
+      ]);
+      // The drop-down is among the bar's actions, 10 from its end.
+      const [arrowBox, barBox] = [(await arrow.boundingBox())!, (await bar.boundingBox())!];
+      expect(arrowBox.y + arrowBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+      expect(Math.round(barBox.x + barBox.width - (arrowBox.x + arrowBox.width))).toBe(10);
+
+      await arrow.click();
+      const options = page.locator('.dash-board-filter-option');
+      await expect.poll(() => options.allTextContents()).toEqual(['New Discussions', 'Open Discussions', 'Mentions']);
+      // No option stands out as the current one, neither to the eye nor to a screen reader.
+      expect(await page.locator('.dash-board-filter-menu [role="option"][aria-selected="true"]').count()).toBe(0);
+      const looks = await options.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const style = getComputedStyle(button);
+          return [style.color, style.backgroundColor, style.fontWeight, style.fontSize].join(' ');
+        }),
+      );
+      expect(new Set(looks).size).toBe(1);
+
+      const asked = dashboardRequests(app).length;
+      await page.locator(`.dash-board-filter-option[data-filter="${filter}"]`).click();
+      await expect.poll(() => page.locator('.dash-board-filter-menu').count()).toBe(0);
+      await untilHandled(page);
+      expect(dashboardRequests(app)).toHaveLength(asked);
+      expect(await dashboardPage(page).getAttribute('data-filter')).toBe(filter);
+    }
+    // No band under the bar: the list begins where the bar ends.
+    const [barBox, listBox] = [(await bar.boundingBox())!, (await page.locator('#dash-board-list').boundingBox())!];
+    expect(Math.round(listBox.y)).toBe(Math.round(barBox.y + barBox.height));
+    await context.close();
+  });
+
   test('a pull past the end asks for the next offset and shows each card once; after a refresh paging starts again at 30', async () => {
     const { context, page } = await newPhonePage();
     await openDashboard(page);

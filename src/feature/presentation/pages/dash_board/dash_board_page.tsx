@@ -45,7 +45,7 @@ function DashBoardPageState() {
 
   return (
     <div id="dash-board-page" className="home-tab-page dash-board-page" data-filter={selectedFilter}>
-      <DashBoardAppBar selectedFilter={selectedFilter} onPick={pickFilter} />
+      <DashBoardAppBar onPick={pickFilter} />
       <div className="dash-board-body">
         <DashBoardBlocWidget isMentions={selectedFilter === 'Mentions'} filter={selectedFilter} />
       </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties, type RefObject } from 'react';
 
 import { useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { scaledText } from '../../../../../core/utilities/screen_util';
@@ -9,76 +9,87 @@ import { dashBoardFilters, type DashBoardFilter } from './dash_board_filters';
 import { chevronDownIcon } from './dash_board_icons';
 
 export interface DashBoardAppBarProps {
-  selectedFilter: DashBoardFilter;
   onPick: (filter: DashBoardFilter) => void;
 }
 
 /**
- * The drawer button and the title, and under them the filter menu. The menu shows the filter in
- * force, so the member can tell the three lists apart; it has a band of its own, since beside
- * the title the filter's name does not fit at large text sizes.
+ * The drawer button, the title, and the filter drop-down among the bar's actions. The drop-down
+ * holds no current value, so it shows its arrow alone: which list is in force is not drawn.
  */
-export function DashBoardAppBar({ selectedFilter, onPick }: DashBoardAppBarProps) {
+export function DashBoardAppBar({ onPick }: DashBoardAppBarProps) {
   const t = useT();
+  const [open, setOpen] = useState(false);
+  const arrow = useRef<HTMLButtonElement>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  useBackHandler(anchor, open ? () => setOpen(false) : undefined, 1);
+
+  return (
+    <div ref={anchor} className="dash-board-app-bar" data-open={String(open)}>
+      <HomeTabTitleBar
+        title={t('dashboard')}
+        endClassName="dash-board-filter-buttons"
+        end={
+          <button
+            ref={arrow}
+            type="button"
+            id="dash-board-filter"
+            className="dash-board-filter"
+            aria-label={t('dashboard_filter')}
+            aria-haspopup="listbox"
+            aria-expanded={open}
+            onClick={() => setOpen((current) => !current)}
+          >
+            <MaskIcon icon={chevronDownIcon} size={24} />
+          </button>
+        }
+      />
+      {open && (
+        <DashBoardFilterMenu
+          arrow={arrow}
+          onClose={() => setOpen(false)}
+          onPick={(filter) => {
+            setOpen(false);
+            onPick(filter);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The three filters, as they are sent, none marked as the one in force. Drawn by the tab itself
+ * rather than by a toolkit overlay, whose code would be bundled with the start of the app; outside
+ * the bar, whose toolbar clips what it holds. It opens where the arrow stands, over the bar's end,
+ * as the toolkit's drop-downs do. A tap outside it, or back, closes it without a pick.
+ */
+function DashBoardFilterMenu({ arrow, onClose, onPick }: { arrow: RefObject<HTMLButtonElement | null>; onClose: () => void; onPick: (filter: DashBoardFilter) => void }) {
+  const t = useT();
+  const [place] = useState(() => menuPlace(arrow.current));
   return (
     <>
-      <HomeTabTitleBar className="home-tab-header" title={t('dashboard')} />
-      <DashBoardFilterMenu selectedFilter={selectedFilter} onPick={onPick} />
+      <div className="dash-board-filter-backdrop" aria-hidden="true" onClick={onClose} />
+      <ul className="dash-board-filter-menu" role="listbox" aria-label={t('dashboard_filter')} style={place}>
+        {dashBoardFilters.map((filter) => (
+          <li key={filter} role="option" aria-selected={false}>
+            <button type="button" className="dash-board-filter-option" data-filter={filter} style={{ fontSize: scaledText(14) }} onClick={() => onPick(filter)}>
+              {filter}
+            </button>
+          </li>
+        ))}
+      </ul>
     </>
   );
 }
 
 /**
- * The drop-down of the three filters. Drawn by the tab itself rather than by a toolkit overlay,
- * whose code would be bundled with the start of the app. A tap outside the menu, or back,
- * closes it without a pick.
+ * Where the menu stands in the dashboard page: its top level with the arrow's, its end at the
+ * arrow's end. Measured within the page, which the home screen's page view moves sideways.
  */
-function DashBoardFilterMenu({ selectedFilter, onPick }: DashBoardAppBarProps) {
-  const t = useT();
-  const [open, setOpen] = useState(false);
-  const anchor = useRef<HTMLDivElement>(null);
-  useBackHandler(anchor, open ? () => setOpen(false) : undefined, 1);
-
-  return (
-    <div ref={anchor} className="dash-board-filter-bar" data-open={String(open)}>
-      <button
-        type="button"
-        id="dash-board-filter"
-        className="dash-board-filter"
-        aria-label={`${t('dashboard_filter')}: ${selectedFilter}`}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        style={{ fontSize: scaledText(14) }}
-        onClick={() => setOpen((current) => !current)}
-      >
-        <span className="dash-board-filter-text">{selectedFilter}</span>
-        <span className="dash-board-filter-arrow">
-          <MaskIcon icon={chevronDownIcon} size={16} style={{ width: '1.1em', height: '1.1em' }} />
-        </span>
-      </button>
-      {open && (
-        <>
-          <div className="dash-board-filter-backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
-          <ul className="dash-board-filter-menu" role="listbox" aria-label={t('dashboard_filter')}>
-            {dashBoardFilters.map((filter) => (
-              <li key={filter} role="option" aria-selected={filter === selectedFilter}>
-                <button
-                  type="button"
-                  className="dash-board-filter-option"
-                  data-filter={filter}
-                  style={{ fontSize: scaledText(14) }}
-                  onClick={() => {
-                    setOpen(false);
-                    onPick(filter);
-                  }}
-                >
-                  {filter}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
-    </div>
-  );
+function menuPlace(arrow: HTMLElement | null): CSSProperties {
+  const page = arrow?.closest('.dash-board-page');
+  if (arrow === null || page == null) return { top: 4, right: 10 };
+  const button = arrow.getBoundingClientRect();
+  const frame = page.getBoundingClientRect();
+  return { top: Math.max(4, button.top - frame.top), right: Math.max(4, frame.right - button.right) };
 }
