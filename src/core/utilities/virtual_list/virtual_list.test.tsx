@@ -147,6 +147,10 @@ describe('VirtualList', () => {
   });
 
   describe('pull-to-refresh', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const headerPhase = (container: HTMLElement) => container.querySelector<HTMLElement>('.water-drop-header')?.dataset.phase;
+
     async function refreshAfterTheEnd(end: (controller: RefreshController) => void) {
       const loads: RefreshController[] = [];
       const refreshes: RefreshController[] = [];
@@ -158,21 +162,32 @@ describe('VirtualList', () => {
       });
       await pullUp(view.container.querySelector('ion-content')!);
       act(() => loads[0].loadNoData());
+      vi.useFakeTimers();
       const complete = vi.fn();
       dispatchIonEvent(view.container.querySelector('ion-refresher')!, 'ionRefresh', { complete });
       expect(refreshes).toHaveLength(1);
+      // The header spins while the first page comes again.
+      expect(headerPhase(view.container)).toBe('refreshing');
+      expect(view.container.querySelector('.water-drop-header .circular-progress')).not.toBeNull();
       act(() => end(refreshes[0]));
-      return { complete, status: footerStatus(view.container) };
+      return { complete, container: view.container, status: footerStatus(view.container) };
     }
 
     it.each<[string, string, (controller: RefreshController) => void]>([
       ['plainly', 'noMore', (c) => c.refreshCompleted()],
       ['with the end forgotten', 'idle', (c) => c.refreshCompleted({ resetNoMoreData: true })],
       ['as if it were a load', 'noMore', (c) => c.loadFailed()],
-    ])('a refresh ended %s ends the pull and leaves the footer %s', async (_, status, end) => {
+    ])('a refresh ended %s shows its completed look for 600 ms, then ends the pull, and leaves the footer %s', async (_, status, end) => {
       const result = await refreshAfterTheEnd(end);
-      expect(result.complete).toHaveBeenCalledTimes(1);
       expect(result.status).toBe(status);
+      expect(headerPhase(result.container)).toBe('completed');
+      act(() => vi.advanceTimersByTime(599));
+      expect(result.complete).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(result.complete).toHaveBeenCalledTimes(1);
+      // Ended once, however the state holder ends it again.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(result.complete).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -8,13 +8,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 
 import type { RefreshController } from '../refresh_controller';
 import { useLatest } from '../use_latest';
 import { defaultLoadMoreLook, LoadMoreFooter, type LoadMoreLook, type LoadMoreTexts, type LoadStatus } from './load_more_footer';
 import { usePullUp } from './use_pull_up';
+import { WaterDropRefresher } from './water_drop_refresher';
 
 import './virtual_list.css';
 
@@ -42,8 +43,8 @@ export interface VirtualListProps<T> {
   /** Takes the rows' place while `items` is empty; the refresher and footer stay. */
   empty?: ReactNode;
   /**
-   * Pull-down refresh: the screen adds its refresh event with the controller, and the state
-   * holder ends the refresh on it (on every outcome).
+   * Pull-down refresh, under the water-drop header: the screen adds its refresh event with the
+   * controller, and the state holder ends the refresh on it (on every outcome).
    */
   onRefresh?: (controller: RefreshController) => void;
   /**
@@ -130,11 +131,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   return (
     <IonContent ref={content} id={props.id} className={['virtual-list', props.className].filter(Boolean).join(' ')} style={props.style}>
-      {onRefresh !== undefined && (
-        <IonRefresher slot="fixed" disabled={refreshing === 'off'} onIonRefresh={(event) => startRefresh(() => void event.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {onRefresh !== undefined && <WaterDropRefresher disabled={refreshing === 'off'} onRefresh={startRefresh} />}
       {header}
       {items.length === 0
         ? empty
