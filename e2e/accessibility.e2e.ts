@@ -28,13 +28,6 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
  * their design names, and some of those are lighter than the contrast rule allows.
  */
 async function violationsOn(page: Page): Promise<Result[]> {
-  // A pushed screen waits a moment before its entrance starts, and the screen under it stays
-  // drawn until that ends: run only once the navigator shows its top screen alone.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.ion-page-invisible') === null &&
-      document.querySelectorAll('#app-navigator > .ion-page:not(:last-child):not(.ion-page-hidden)').length === 0,
-  );
   await settle(page);
   // The screen's lists and pictures drawn, not a moment of their drawing.
   await untilHandled(page);
