@@ -12,6 +12,7 @@ import { goOffline } from './support/network';
 import { settle } from './support/settle';
 import { signIn, snackBar, storeDisplayChoices } from './support/sign_in';
 import { infoRows, infoScreen, openPage, openPageTypes, pageBody, recordOutsideLinks, recordOutsideRequests, viewer } from './support/viewer';
+import { readWhenStable } from './support/stable_read';
 
 const app = useTestApp();
 afterAll(closeBrowser);
@@ -100,6 +101,8 @@ describe('the page viewer shows native pages', () => {
     await expect.poll(() => pageBody(page).textContent()).toContain('This text was pasted from a web page.');
     const picture = pageBody(page).locator('img');
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    // Whatever the page's HTML could still set off has had its chance.
+    await untilHandled(page);
     expect(
       await page.evaluate(() => ({
         ran: (window as unknown as { __pageScriptRan?: boolean }).__pageScriptRan ?? false,
@@ -129,7 +132,7 @@ describe('the page viewer shows native pages', () => {
     await openPage(page, browser, name);
     expect(await viewer(page).getAttribute('data-native')).toBe('true');
     expect(await pageBody(page).evaluate((body) => getComputedStyle(body).direction)).toBe(direction);
-    const [bodyBox, headingBox] = [await pageBody(page).boundingBox(), await pageBody(page).locator('h2').boundingBox()];
+    const [bodyBox, headingBox] = await readWhenStable(page, async () => [await pageBody(page).boundingBox(), await pageBody(page).locator('h2').boundingBox()]);
     // The heading starts at the side the text runs from.
     const startGap = direction === 'rtl' ? bodyBox!.x + bodyBox!.width - (headingBox!.x + headingBox!.width) : headingBox!.x - bodyBox!.x;
     expect(Math.abs(startGap)).toBeLessThan(2);
@@ -174,9 +177,11 @@ describe('the page viewer shows native pages', () => {
     const asked = app.control.requests('get_page_data').length;
     await failed.locator('ion-back-button').click();
     await expect.poll(() => browser.isVisible()).toBe(true);
+    await untilHandled(page);
     expect(app.control.requests('get_page_data')).toHaveLength(asked);
     await browser.locator('.files-page-row').filter({ hasText: viewerNames.noText }).click();
     await expect.poll(() => viewer(page).getAttribute('data-native')).toBe('true');
+    await untilHandled(page);
     expect(await pageBody(page).innerHTML()).toBe('');
     await viewer(page).locator('ion-back-button').click();
     await expect.poll(() => browser.isVisible()).toBe(true);
