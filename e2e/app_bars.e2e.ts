@@ -48,7 +48,7 @@ describe('the app bars of the home tabs and the folder screens', () => {
         other: getComputedStyle(header.querySelector('.quick-access-tab[aria-selected="false"]')!).color,
         line: [getComputedStyle(header.querySelector('.quick-access-tab-indicator')!).backgroundColor, header.querySelector('.quick-access-tab-indicator')!.getBoundingClientRect().height],
       })),
-    ).toEqual({ band: green, chosen: white, other: 'rgba(255, 255, 255, 0.7)', line: [white, 2] });
+    ).toEqual({ band: green, chosen: white, other: white, line: [white, 2] });
     await page.locator('#quick-access-search-toggle').click();
     expect(await searchFieldLook(quickAccess)).toEqual({ background: white, radius: '10px', margin: '10px' });
     await page.locator('#quick-access-search-toggle').click();
