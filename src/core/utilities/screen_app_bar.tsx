@@ -70,9 +70,16 @@ export function ScreenAppBar({ title, backLabel, onBack }: ScreenAppBarProps) {
     onBack === undefined ? (
       <IonBackButton defaultHref="" text="" className="screen-app-bar-back" aria-label={backLabel} />
     ) : (
-      <IonButton className="screen-app-bar-back" aria-label={backLabel} onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-      </IonButton>
+      <BackArrowButton className="screen-app-bar-back" label={backLabel} onClick={onBack} />
     );
   return <AppBar start={back} title={title} />;
+}
+
+/** A bar's back arrow for a screen that answers back itself rather than simply closing. */
+export function BackArrowButton({ className, label, onClick }: { className: string; /** Already translated. */ label: string; onClick: () => void }) {
+  return (
+    <IonButton className={className} aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
+    </IonButton>
+  );
 }

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBackSharp, close, menuSharp, search } from 'ionicons/icons';
+import { close, menuSharp, search } from 'ionicons/icons';
 
 import { useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { AppBarSearchField } from '../../../../../core/utilities/app_bar_search_field';
 import { CircularProgress } from '../../../../../core/utilities/circular_progress';
 import { popScreen, pushScreen, useBackHandler } from '../../../../../core/utilities/navigation/navigation';
 import { PageErrorWidget } from '../../../../../core/utilities/page_error_widget';
-import { AppBar } from '../../../../../core/utilities/screen_app_bar';
+import { AppBar, BackArrowButton } from '../../../../../core/utilities/screen_app_bar';
 import { scaledText } from '../../../../../core/utilities/screen_util';
 import { useT } from '../../../../common/extentions/string_extention';
 import type { Folder } from '../../../../domain/entities/file/folder';
@@ -142,11 +142,7 @@ export function FileBlocWidget({ isSelectMode, wsId, pageId, linkedPage, onClose
   let start: ReactNode;
   if (isSelectMode) {
     // The bar's back arrow is the back action: it climbs first, like the phone's back key.
-    start = (
-      <IonButton className="files-back-button" aria-label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())}>
-        <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
-      </IonButton>
-    );
+    start = <BackArrowButton className="files-back-button" label={t('back')} onClick={() => (climbs ? onFolderBackPressed() : void popScreen())} />;
   } else if (onClose === undefined) {
     start = <HomeDrawerButton label={t('open_drawer')} />;
   } else {
