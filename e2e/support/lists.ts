@@ -60,17 +60,20 @@ export async function scrollListTo(page: Page, listSelector: string, index: numb
   throw new Error(`row ${index} of ${listSelector} never came into view`);
 }
 
-/** A finger pulling down the screen from `fromY` to `toY` at `x`, slowly enough to be a pull. */
-export async function dragDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+/**
+ * A finger pulling down the screen from `fromY` to `toY` at `x`, slowly enough to be a pull;
+ * `beforeRelease` runs while it is held at `toY`.
+ */
+export async function dragDown(page: Page, x: number, fromY: number, toY: number, { steps = 15, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {}): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', fromY);
-  const steps = 15;
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', fromY + ((toY - fromY) * step) / steps);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
+  await beforeRelease?.();
   await touch('touchEnd', toY);
   await session.detach();
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { dragDown } from './lists';
 import { frames } from './stable_read';
 
 /** Where a list's pull-down header stands: 'pull', 'refreshing' or 'completed' (see WaterDropRefresher). */
@@ -37,23 +38,16 @@ export const refresherAtRest = (page: Page, list: string) =>
  */
 export async function pullDown(page: Page, list: string, distance: number, whilePulled?: () => Promise<void>): Promise<void> {
   const box = (await page.locator(list).boundingBox())!;
-  const x = box.x + box.width / 2;
   const fromY = box.y + 40;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', fromY + (distance * step) / steps);
-    await frames(page, 1);
-  }
-  // The toolkit moves the list on its next frames; the picture waits for it to follow.
-  await expect.poll(() => page.locator(`${list} ion-refresher`).getAttribute('class')).toMatch(/refresher-(pulling|ready)/);
-  await frames(page, 3);
-  await whilePulled?.();
-  await touch('touchEnd', fromY + distance);
-  await session.detach();
+  await dragDown(page, box.x + box.width / 2, fromY, fromY + distance, {
+    steps: 12,
+    beforeRelease: async () => {
+      // The toolkit moves the list on its next frames; the picture waits for it to follow.
+      await expect.poll(() => page.locator(`${list} ion-refresher`).getAttribute('class')).toMatch(/refresher-(pulling|ready)/);
+      await frames(page, 3);
+      await whilePulled?.();
+    },
+  });
 }
 
 /**
