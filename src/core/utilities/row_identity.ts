@@ -6,3 +6,23 @@
 export function rowIdentity(id: string | undefined): string | undefined {
   return id === undefined || id === '' ? undefined : id;
 }
+
+/**
+ * A test that passes each row the first time its id is met, and every row without an id; the
+ * rows of `shown` count as met already. For lists where a row that moved up on the server between
+ * two pages comes again on the later page.
+ */
+export function firstOfEachId<T>(idOf: (row: T) => string | undefined, shown: readonly T[] = []): (row: T) => boolean {
+  const seen = new Set<string>();
+  for (const row of shown) {
+    const id = rowIdentity(idOf(row));
+    if (id !== undefined) seen.add(id);
+  }
+  return (row) => {
+    const id = rowIdentity(idOf(row));
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  };
+}

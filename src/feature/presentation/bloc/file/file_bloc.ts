@@ -8,7 +8,7 @@ import {
 } from '../../../../core/failure/failures';
 import type { Result } from '../../../../core/failure/result';
 import type { RefreshController } from '../../../../core/utilities/refresh_controller';
-import { rowIdentity } from '../../../../core/utilities/row_identity';
+import { firstOfEachId, rowIdentity } from '../../../../core/utilities/row_identity';
 import { showToastMessage } from '../../../../core/utilities/show_toast_message';
 import type { Discussion } from '../../../domain/entities/discussion';
 import type { Reply } from '../../../domain/entities/reply';
@@ -770,17 +770,8 @@ function appendPage<T>(list: T[], page: readonly T[], controller: RefreshControl
     for (const item of page) list.push(item);
     return;
   }
-  const shown = new Set<string>();
-  for (const item of list) {
-    const id = rowIdentity(idOf(item));
-    if (id !== undefined) shown.add(id);
-  }
-  for (const item of page) {
-    const id = rowIdentity(idOf(item));
-    if (id !== undefined && shown.has(id)) continue;
-    if (id !== undefined) shown.add(id);
-    list.push(item);
-  }
+  const isNew = firstOfEachId(idOf, list);
+  for (const item of page) if (isNew(item)) list.push(item);
 }
 
 /** Passes a result on after printing the offset that was asked for, whatever the answer. */

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
 import type { LoadMoreLook } from '../../../../../core/utilities/virtual_list/load_more_footer';
-import { rowIdentity } from '../../../../../core/utilities/row_identity';
+import { firstOfEachId } from '../../../../../core/utilities/row_identity';
 import { rowStateKey, useRowStateStore } from '../../../../../core/utilities/virtual_list/row_state';
 import { VirtualList } from '../../../../../core/utilities/virtual_list/virtual_list';
 import type { Notify } from '../../../../domain/entities/notify';
@@ -26,14 +26,7 @@ export const groupKey = (group: Notify, index: number) => rowStateKey(group.sId,
  * again on the later page; the offset counts it, the list shows it where it was first met.
  */
 export function uniqueGroups(groups: readonly Notify[]): Notify[] {
-  const seen = new Set<string>();
-  return groups.filter((group) => {
-    const id = rowIdentity(group.sId);
-    if (id === undefined) return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  return groups.filter(firstOfEachId((group) => group.sId));
 }
 
 /** The groups loaded so far, with pull-to-refresh and load-more. */

@@ -1,5 +1,5 @@
 import { convertStringToYearMonthDay } from '../../../../../core/utilities/convert_string_to_date_time';
-import { rowIdentity } from '../../../../../core/utilities/row_identity';
+import { firstOfEachId } from '../../../../../core/utilities/row_identity';
 import { fileIconAsset } from '../../../../../core/utilities/set_file_icon';
 import { rowStateKey } from '../../../../../core/utilities/virtual_list/row_state';
 import { openFolder, openPage } from '../../open_entry';
@@ -52,16 +52,9 @@ export function entryKey(entry: QuickAccessEntry, index: number): string {
  * is on, only the entries whose name holds the search text, case ignored both ways.
  */
 export function shownEntries<T extends QuickAccessEntry>(entries: readonly T[], search: string | undefined): T[] {
-  const seen = new Set<string>();
+  const firstSeen = firstOfEachId<T>((entry) => entry.sId);
   const needle = search?.toLowerCase();
-  return entries.filter((entry) => {
-    const id = rowIdentity(entry.sId);
-    if (id !== undefined) {
-      if (seen.has(id)) return false;
-      seen.add(id);
-    }
-    return needle === undefined || (entry.name ?? '').toLowerCase().includes(needle);
-  });
+  return entries.filter((entry) => firstSeen(entry) && (needle === undefined || (entry.name ?? '').toLowerCase().includes(needle)));
 }
 
 /**
